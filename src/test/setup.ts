@@ -1,0 +1,46 @@
+// Unit-test environment: DOM matchers, IndexedDB, antd-mobile's imperative APIs on React 19.
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import '../platform/react19-shim';
+
+// happy-dom has no canvas; lottie and text measurement only need a context that exists.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  const proto = HTMLCanvasElement.prototype as unknown as { getContext: (kind: string) => unknown };
+  const original = proto.getContext;
+  proto.getContext = function getContext(this: HTMLCanvasElement, kind: string) {
+    try {
+      const ctx = original?.call(this, kind);
+      if (ctx) return ctx;
+    } catch {
+      // fall through to the stub
+    }
+    return {
+      font: '',
+      measureText: (text: string) => ({ width: text.length * 10 }),
+      fillRect() {},
+      clearRect() {},
+      drawImage() {},
+      fillText() {},
+      save() {},
+      restore() {},
+      scale() {},
+      translate() {},
+      beginPath() {},
+      closePath() {},
+      fill() {},
+      stroke() {},
+      setTransform() {},
+    };
+  };
+}
+
+afterEach(() => {
+  cleanup();
+  // antd-mobile draws toasts and dialogs straight into body, outside Testing Library's cleanup.
+  for (const el of Array.from(document.body.children)) {
+    if (el.classList.contains('adm-toast-mask') || el.querySelector?.('.adm-dialog, .adm-toast-mask'))
+      el.remove();
+  }
+});

@@ -1,0 +1,23 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The module as a host loads it: one entry, one lazily fetched chunk per routed page.
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    manifest: true,
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 900,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // vconsole ships an eval in its own bundle; it is only loaded for debug hosts.
+        if (warning.code === 'EVAL' && /vconsole/.test(warning.id ?? '')) return;
+        warn(warning);
+      },
+    },
+  },
+  server: { port: 5173, strictPort: false },
+});
