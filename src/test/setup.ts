@@ -3,7 +3,9 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import '../platform/react19-shim';
+
+// antd-mobile's render shim needs a DOM; `// @vitest-environment node` tests run without one.
+if (typeof document !== 'undefined') await import('../platform/react19-shim');
 
 // happy-dom has no canvas; lottie and text measurement only need a context that exists.
 if (typeof HTMLCanvasElement !== 'undefined') {
@@ -37,6 +39,7 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 }
 
 afterEach(() => {
+  if (typeof document === 'undefined') return;
   cleanup();
   // antd-mobile draws toasts and dialogs straight into body, outside Testing Library's cleanup.
   for (const el of Array.from(document.body.children)) {

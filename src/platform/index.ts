@@ -1,0 +1,39 @@
+// The platform layer: what the host and the container, state and storage libraries provide.
+
+export { Bloc, type Equatable, statesEqual } from './bloc';
+export {
+  BlocProvider,
+  type BlocProviderProps,
+  type StateSource,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from './bloc-react';
+export {
+  type AppLifecycleState,
+  getHostBridge,
+  HOST_BRIDGE_NAME,
+  type HostBridge,
+  HostChannelError,
+  type HostErrorShape,
+  type HostRoute,
+  hasHostBridge,
+  setHostBridgeForTesting,
+} from './bridge';
+export { EventChannel, MethodChannel } from './channels';
+export { type FakeCall, type FakeHandler, FakeHostBridge } from './fake-bridge';
+export { __resetFileStoreForTesting, fileStore } from './file-store';
+export { createServiceKey, locator, type ServiceKey, ServiceLocator, type ServiceToken } from './locator';
+export { type KeyValueStorage, Preferences } from './preferences';
+export {
+  __resetScreenUnitsForTesting,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  h,
+  initScreenUnits,
+  ptFix,
+  readScreenMetrics,
+  type ScreenMetrics,
+  sp,
+  w,
+} from './screen-units';
