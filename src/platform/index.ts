@@ -1,5 +1,6 @@
 // The platform layer: what the host and the container, state and storage libraries provide.
 
+export { BackDispatcher, type BackHandler, backDispatcher } from './back-dispatcher';
 export { Bloc, type Equatable, statesEqual } from './bloc';
 export {
   BlocProvider,
@@ -24,6 +25,13 @@ export { EventChannel, MethodChannel } from './channels';
 export { type FakeCall, type FakeHandler, FakeHostBridge } from './fake-bridge';
 export { __resetFileStoreForTesting, fileStore } from './file-store';
 export { createServiceKey, locator, type ServiceKey, ServiceLocator, type ServiceToken } from './locator';
+export {
+  __resetOverlayForTesting,
+  getOverlay,
+  type OverlayEntry,
+  type OverlayHandle,
+  OverlayRoot,
+} from './overlay';
 export { type KeyValueStorage, Preferences } from './preferences';
 export {
   __resetScreenUnitsForTesting,
