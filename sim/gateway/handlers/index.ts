@@ -1,0 +1,18 @@
+import type { MethodHandler } from '../types';
+
+/** What a feature's handler file gets: the one call to register its stand-in methods. */
+export interface HandlerRegistry {
+  handle(method: string, handler: MethodHandler): void;
+}
+
+/*
+ * Stand-in remote methods live per feature in handlers/<feature>.ts, each exporting
+ * `export function register(gateway: HandlerRegistry) { gateway.handle('com.vorlo...', (ctx) => ...); }`
+ * and keeping its records in `ctx.state.slot('<feature>', () => ...)`.
+ * To load one, import its `register` here and add it to the list below.
+ */
+const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [];
+
+export function registerFeatureHandlers(gateway: HandlerRegistry): void {
+  for (const register of features) register(gateway);
+}
