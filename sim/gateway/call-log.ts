@@ -35,8 +35,17 @@ export class CallLog {
 
   constructor(private readonly mask: boolean) {}
 
-  add(call: Omit<CallRecord, 'id'>): CallRecord {
+  /** `signedEntries` become the record's `signedText`, masked like the query. */
+  add(
+    call: Omit<CallRecord, 'id' | 'signedText'>,
+    signedEntries?: ReadonlyArray<readonly [string, string]>,
+  ): CallRecord {
     const record: CallRecord = { id: this.nextId++, ...call };
+    if (signedEntries) {
+      record.signedText = signedEntries
+        .map(([key, value]) => key + (this.mask && isSignInKey(key) ? maskSignInValue(value) : value))
+        .join('');
+    }
     if (this.mask) {
       record.query = maskSignInFields(record.query) as Record<string, string>;
       record.headers = maskSignInFields(record.headers) as Record<string, string>;

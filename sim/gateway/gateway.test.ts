@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { asEnvelope, GatewayBusinessError, MALFORMED_TEXT } from './dispatcher';
 import { createGateway, type Gateway } from './gateway';
 import { computeSign } from './sign-verifier';
@@ -10,9 +10,14 @@ import { computeSign } from './sign-verifier';
 const SECRET = 'test-secret';
 let app: Gateway;
 
-function open(options: Parameters<typeof createGateway>[0] = {}): Gateway {
-  const fixturesDir = mkdtempSync(join(tmpdir(), 'gw-fixtures-'));
+let fixturesDir: string;
+beforeAll(() => {
+  fixturesDir = mkdtempSync(join(tmpdir(), 'gw-fixtures-'));
   writeFileSync(join(fixturesDir, 'm.fixture.json'), '{"rows": [1, 2]}');
+});
+afterAll(() => rmSync(fixturesDir, { recursive: true, force: true }));
+
+function open(options: Parameters<typeof createGateway>[0] = {}): Gateway {
   app = createGateway({ secrets: SECRET, fixturesDir, featureHandlers: false, ...options });
   return app;
 }
@@ -106,9 +111,15 @@ describe('answers', () => {
   it('lets a bad signature through when the check is off, still recording it', async () => {
     open({ checkSign: false });
     app.handle('m.x', () => 1);
-    const res = await app.inject({ method: 'GET', url: '/m.x?method=m.x' });
+    const res = await app.inject({ method: 'GET', url: '/m.x?method=m.x&sessionId=session-abcdef-1234' });
     expect(res.json().code).toBe(1);
-    expect(app.control.calls()[0]).toMatchObject({ signOk: false, signError: '缺少 sign' });
+    // The signed text is recorded for comparison, with the sign-in value masked as in the query.
+    expect(app.control.calls()[0]).toMatchObject({
+      signOk: false,
+      signError: '缺少 sign',
+      signedText: 'methodm.xsessionId***1234',
+      query: { sessionId: '***1234' },
+    });
   });
 });
 

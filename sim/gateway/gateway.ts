@@ -117,19 +117,21 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
         : null;
     const sign = verifySign({ kind: 'gateWay', query, form, duplicateKeys: duplicates, secrets });
     const headers = headerRecord(request.headers);
-    const record = calls.add({
-      road: 'gateway',
-      method,
-      httpMethod: request.method,
-      path: request.url.split('?')[0],
-      query: toRecord(query),
-      body: request.body,
-      headers,
-      signOk: sign.ok,
-      signError: sign.reason,
-      signedText: sign.signedText,
-      time,
-    });
+    const record = calls.add(
+      {
+        road: 'gateway',
+        method,
+        httpMethod: request.method,
+        path: request.url.split('?')[0],
+        query: toRecord(query),
+        body: request.body,
+        headers,
+        signOk: sign.ok,
+        signError: sign.reason,
+        time,
+      },
+      sign.signedEntries,
+    );
     if (!sign.ok && checkSign) return answer(reply, record, jsonOutcome(failEnvelope('签名错误')));
     if (method === '') return answer(reply, record, jsonOutcome(failEnvelope('缺少方法名')));
     const outcome = await dispatcher.dispatch({

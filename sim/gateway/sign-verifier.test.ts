@@ -47,7 +47,7 @@ describe('verifySign by hand-made vectors', () => {
       form: body ? entries(body) : null,
       secrets: [SECRET],
     });
-    expect(result).toEqual({ ok: true, signedText: plain });
+    expect(result).toMatchObject({ ok: true, signedText: plain });
   });
 
   const good = { ...getQuery, sign: md5(getPlain + SECRET) };

@@ -19,14 +19,21 @@ export function md5Hex(text: string): string {
  * each key followed by its value with no separator.
  */
 export function signPlainText(params: ReadonlyMap<string, SignValue>, kind: SignKind): string {
+  return signedEntries(params, kind)
+    .map(([key, value]) => key + value)
+    .join('');
+}
+
+/** The key and value texts that make up the signed text, in their order. */
+export function signedEntries(params: ReadonlyMap<string, SignValue>, kind: SignKind): [string, string][] {
   const keys = [...params.keys()].filter((k) => !isEmptySignValue(params.get(k))).sort();
-  let text = '';
+  const entries: [string, string][] = [];
   for (const key of keys) {
     if (key === 'sign') continue;
     if (kind !== 'gateWay' && SKIPPED_OUTSIDE_GATEWAY.has(key)) continue;
-    text += key + String(params.get(key));
+    entries.push([key, String(params.get(key))]);
   }
-  return text;
+  return entries;
 }
 
 export function computeSign(params: ReadonlyMap<string, SignValue>, secret: string, kind: SignKind): string {
@@ -49,6 +56,8 @@ export interface SignCheckResult {
   reason?: string;
   /** The signed text without the secret. */
   signedText: string;
+  /** The same text as key and value pairs. */
+  signedEntries: [string, string][];
 }
 
 /** Checks "sign" (and, on the gateway, the presence of "timestamp") of one received request. */
@@ -57,8 +66,14 @@ export function verifySign(input: SignCheckInput): SignCheckResult {
   for (const [key, value] of input.form ?? []) {
     if (!isEmptySignValue(value)) merged.set(key, value);
   }
-  const signedText = signPlainText(merged, input.kind);
-  const fail = (reason: string): SignCheckResult => ({ ok: false, reason, signedText });
+  const entries = signedEntries(merged, input.kind);
+  const signedText = entries.map(([key, value]) => key + value).join('');
+  const fail = (reason: string): SignCheckResult => ({
+    ok: false,
+    reason,
+    signedText,
+    signedEntries: entries,
+  });
 
   if (input.duplicateKeys && input.duplicateKeys.length > 0) {
     return fail(`参数重复: ${input.duplicateKeys.join(', ')}`);
@@ -69,5 +84,5 @@ export function verifySign(input: SignCheckInput): SignCheckResult {
     return fail('缺少 timestamp');
   }
   const matches = input.secrets.some((secret) => md5Hex(signedText + secret) === sign);
-  return matches ? { ok: true, signedText } : fail('sign 不符');
+  return matches ? { ok: true, signedText, signedEntries: entries } : fail('sign 不符');
 }

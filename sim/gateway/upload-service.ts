@@ -64,6 +64,13 @@ export function safeFileName(fileName: string): string {
   return cleaned === '' ? 'file' : cleaned;
 }
 
+function sizeText(bytes: number): string {
+  const round = (n: number) => Math.round(n * 10) / 10;
+  if (bytes >= 1024 * 1024) return `${round(bytes / (1024 * 1024))} MB`;
+  if (bytes >= 1024) return `${round(bytes / 1024)} KB`;
+  return `${bytes} 字节`;
+}
+
 function send(reply: FastifyReply, record: CallRecord, outcome: Outcome): FastifyReply {
   record.status = outcome.status;
   record.answer = outcome.answer;
@@ -79,19 +86,21 @@ export function registerUploadService(app: FastifyInstance, deps: UploadDeps): v
     // The upload service signs its query only: the multipart body takes no part.
     const sign = verifySign({ kind: 'bossApi', query, duplicateKeys: duplicates, secrets: deps.secrets });
     const record = (body: unknown) =>
-      deps.calls.add({
-        road: 'upload',
-        method: UPLOAD_METHOD,
-        httpMethod: request.method,
-        path: request.url.split('?')[0],
-        query: toRecord(query),
-        body,
-        headers: headerRecord(request.headers),
-        signOk: sign.ok,
-        signError: sign.reason,
-        signedText: sign.signedText,
-        time,
-      });
+      deps.calls.add(
+        {
+          road: 'upload',
+          method: UPLOAD_METHOD,
+          httpMethod: request.method,
+          path: request.url.split('?')[0],
+          query: toRecord(query),
+          body,
+          headers: headerRecord(request.headers),
+          signOk: sign.ok,
+          signError: sign.reason,
+          time,
+        },
+        sign.signedEntries,
+      );
 
     if (!sign.ok && deps.checkSign) return send(reply, record(null), jsonOutcome(failEnvelope('签名错误')));
     if (!request.isMultipart()) {
@@ -150,8 +159,7 @@ export function registerUploadService(app: FastifyInstance, deps: UploadDeps): v
       return send(reply, call, scripted);
     }
     if (tooLarge) {
-      const mb = Math.round((deps.limitBytes / (1024 * 1024)) * 100) / 100;
-      return send(reply, call, jsonOutcome(failEnvelope(`文件过大: 不能超过 ${mb} MB`)));
+      return send(reply, call, jsonOutcome(failEnvelope(`文件过大: 不能超过 ${sizeText(deps.limitBytes)}`)));
     }
     const missing: string[] = REQUIRED_FIELDS.filter((name) => !fields[name]);
     if (!file) missing.push('file');
