@@ -8,7 +8,8 @@ export interface HandlerRegistry {
 /*
  * Stand-in remote methods live per feature in handlers/<feature>.ts, each exporting
  * `export function register(gateway: HandlerRegistry) { gateway.handle('com.vorlo...', (ctx) => ...); }`
- * and keeping its records in `ctx.state.slot('<feature>', () => ...)`.
+ * and keeping its records in `ctx.state.slot('<feature>', () => ...)`. A handler returns the payload,
+ * or `asEnvelope(...)` / throws `GatewayBusinessError` (both from '../dispatcher') for other answers.
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [];
