@@ -1,0 +1,134 @@
+// Who is signed in, for which shop, and the web pages of the maker's servers for that shop. Every
+// operation asks the host anew.
+import { parseDecimalText } from './decimal';
+import { _tHybridConfig, type HybridAddresses } from './hybrid-config';
+import { QELImageChannel } from './image-channel';
+import { GetUserInfoChannel } from './user-info-channel';
+
+export class UserBean {
+  nickname?: string;
+  mobile?: string;
+  countryCode?: string;
+  token?: string;
+  entityId?: string;
+
+  static fromJson(map: Record<string, unknown>): UserBean {
+    const bean = new UserBean();
+    bean.nickname = optionalText(map, 'nickname');
+    bean.mobile = optionalText(map, 'mobile');
+    bean.countryCode = optionalText(map, 'countryCode');
+    bean.token = optionalText(map, 'token');
+    bean.entityId = optionalText(map, 'entityId');
+    return bean;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      nickname: this.nickname,
+      mobile: this.mobile,
+      countryCode: this.countryCode,
+      token: this.token,
+      entityId: this.entityId,
+    };
+  }
+}
+
+export class AccountShop {
+  entityId?: string;
+  /** 3 a single shop, 4 a business district, 5 a chain; -1 until known. */
+  accountType = -1;
+}
+
+function optionalText(map: Record<string, unknown>, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
+  return value;
+}
+
+/** Web-page parameters for the host's web container ("vireon://go/hybrid", as "params"). */
+export type HybridPageParams = Record<string, unknown>;
+
+// Host and server values go into the address as query values only, so none of them can change
+// which page is loaded; a missing value is written as "null".
+const q = (value: string | undefined | null): string => encodeURIComponent(String(value ?? null));
+
+async function requireHybridConfig(): Promise<HybridAddresses> {
+  const config = await HostInfoProvider.hybridConfig();
+  if (!config) throw new Error('no web-page addresses for the host build environment');
+  return config;
+}
+
+export class HostInfoProvider {
+  static async currentAccount(): Promise<UserBean> {
+    const bean = new UserBean();
+    const info = await GetUserInfoChannel.getUserInfo();
+    if (info && 'entity_id' in info) bean.entityId = optionalText(info, 'entity_id');
+    if (info && 'token' in info) bean.token = optionalText(info, 'token');
+    return bean;
+  }
+
+  static async currentShop(): Promise<AccountShop> {
+    const shop = new AccountShop();
+    const info = await GetUserInfoChannel.getUserInfo();
+    if (info && 'entity_id' in info) shop.entityId = optionalText(info, 'entity_id');
+    if (info && info.account_type !== undefined && info.account_type !== null) {
+      shop.accountType = parseDecimalText(info.account_type, 'user info "account_type"');
+    }
+    return shop;
+  }
+
+  /** The addresses of the host's build environment ("1" when it names none), or null for an unknown one. */
+  static async hybridConfig(): Promise<HybridAddresses | null> {
+    let environment = '1';
+    const info = await GetUserInfoChannel.getUserInfo();
+    const value = info?.build_environment;
+    if (value !== undefined && value !== null) environment = String(value);
+    return Object.hasOwn(_tHybridConfig, environment) ? _tHybridConfig[environment] : null;
+  }
+
+  static async getShopHomePage(entityId: string): Promise<HybridPageParams> {
+    const config = await requireHybridConfig();
+    return {
+      url: `${config.hybrid_pelto_url}/container-vue/index.html?id=app#/shopHomePage?entityId=${q(entityId)}&shopType=0&longitude_latitude=`,
+      language: 'zh_CN',
+    };
+  }
+
+  static getShopBlacklistRouterConfig(): Promise<HybridPageParams> {
+    return shopPage('/micropages/blacklist-shop.html', '黑名单');
+  }
+
+  static getShopRechargeRouterConfig(): Promise<HybridPageParams> {
+    return shopPage('/micropages/shop-recharge.html', '充值');
+  }
+}
+
+async function shopPage(path: string, title: string): Promise<HybridPageParams> {
+  const config = await requireHybridConfig();
+  const account = await HostInfoProvider.currentAccount();
+  return {
+    url: `${config.hybrid_base_url}${path}?token=${q(account.token)}&entityId=${q(account.entityId)}`,
+    language: 'zh_CN',
+    title,
+    INTENT_KEY_SHOW_REFRESH_BTN: false,
+  };
+}
+
+export class LiveBusinessChannel {
+  /**
+   * Lets the user take or pick a picture and hands its bytes to `onBytes` (never null, at most once
+   * per use of the sheet); completes as soon as the sheet is shown.
+   */
+  static async getDecorateImageData(context: unknown, onBytes: (bytes: Uint8Array) => void): Promise<void> {
+    const deliver = (bytes: Uint8Array | null) => {
+      if (bytes) onBytes(bytes);
+    };
+    // The dialog code is only needed once someone decorates; keep it out of the start-up chunk.
+    const { DialogUtils } = await import('../kit/dialog');
+    DialogUtils.showMultiButtonDialog(context, {
+      拍照: () => void QELImageChannel.imageChannel.takePhoto().then(deliver),
+      相册: () => void QELImageChannel.imageChannel.selectImage().then(deliver),
+    });
+  }
+}
