@@ -13,21 +13,21 @@ export type HostKindTable = Record<'ios' | 'android', Record<string, QELAppOrigi
 
 const defaultTable: HostKindTable = {
   ios: {
-    'com.vorlo.tamber': QELAppOrigin.tamber,
+    'com.vorlo.tamber.merchant': QELAppOrigin.tamber,
     'com.vorlo.tamber.enterprise': QELAppOrigin.tamber,
     'com.vorlo.tamber.beta': QELAppOrigin.tamber,
     'com.vorlo.tamber.pad': QELAppOrigin.tamber,
-    'com.vorlo.quenta': QELAppOrigin.quenta,
+    'com.vorlo.quenta.merchant': QELAppOrigin.quenta,
     'com.vorlo.quenta.pad': QELAppOrigin.quenta,
-    'com.vorlo.brindle': QELAppOrigin.brindle,
+    'com.vorlo.brindle.merchant': QELAppOrigin.brindle,
     'com.vorlo.brindle.enterprise': QELAppOrigin.brindle,
-    'com.vorlo.tessera': QELAppOrigin.tessera,
+    'com.vorlo.tessera.merchant': QELAppOrigin.tessera,
   },
   android: {
-    'com.vorlo.android.tamber': QELAppOrigin.tamber,
-    'com.vorlo.android.quenta': QELAppOrigin.quenta,
-    'com.vorlo.android.brindle': QELAppOrigin.brindle,
-    'com.vorlo.android.tessera': QELAppOrigin.tessera,
+    'com.vorlo.tamber': QELAppOrigin.tamber,
+    'com.vorlo.quenta': QELAppOrigin.quenta,
+    'com.vorlo.brindle': QELAppOrigin.brindle,
+    'com.vorlo.tessera': QELAppOrigin.tessera,
   },
 };
 
