@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { FAILURE_STATUS, HostChannels, type HostServices, SUCCESS_STATUS } from './channels';

@@ -1,6 +1,6 @@
-// What other folders use of the simulated host: the server (Node) and the shapes of its test API.
+// What other folders use of the simulated host in the browser: the shapes of its configuration and of
+// `window.__sim`. The Node server lives in ./serve (startHostServer), type-checked as Node code.
 export type { SimConfig, SimServiceSettings } from './config';
 export { defaultConfig, TESSERA_PACKAGE_NAMES } from './config';
 export type { SimApi } from './host-app';
-export { type HostServer, type HostServerOptions, injectHostScript, startHostServer } from './serve';
 export type { CallRecord, OpenedUrl } from './sim-bridge';
