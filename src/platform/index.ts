@@ -22,6 +22,23 @@ export {
   setHostBridgeForTesting,
 } from './bridge';
 export { EventChannel, MethodChannel } from './channels';
+export {
+  __resetContainersForTesting,
+  ContainerApp,
+  type ContainerAppProps,
+  type ContainerSettings,
+  containers,
+  getTopNavigator,
+  type NavigatorHandle,
+  type PushOptions,
+  type RouteFactory,
+  UnknownRouteError,
+  useContainerSettings,
+  useNavigator,
+  usePageRoute,
+  usePageVisible,
+  useRouteName,
+} from './containers';
 export { type FakeCall, type FakeHandler, FakeHostBridge } from './fake-bridge';
 export { __resetFileStoreForTesting, fileStore } from './file-store';
 export { createServiceKey, locator, type ServiceKey, ServiceLocator, type ServiceToken } from './locator';
@@ -32,6 +49,12 @@ export {
   type OverlayHandle,
   OverlayRoot,
 } from './overlay';
+export {
+  type PageRoute,
+  type PageVisibilityEvent,
+  type PageVisibilityType,
+  pageVisibility,
+} from './page-visibility';
 export { type KeyValueStorage, Preferences } from './preferences';
 export {
   __resetScreenUnitsForTesting,

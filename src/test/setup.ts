@@ -5,7 +5,8 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // antd-mobile's render shim needs a DOM; `// @vitest-environment node` tests run without one.
-if (typeof document !== 'undefined') await import('../platform/react19-shim');
+const platform = typeof document !== 'undefined' ? await import('../platform') : null;
+if (platform) await import('../platform/react19-shim');
 
 // happy-dom has no canvas; lottie and text measurement only need a context that exists.
 if (typeof HTMLCanvasElement !== 'undefined') {
@@ -41,6 +42,9 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 afterEach(() => {
   if (typeof document === 'undefined') return;
   cleanup();
+  // The container stack and the back handlers are module-wide: each test starts with none.
+  platform?.__resetContainersForTesting();
+  platform?.backDispatcher.reset();
   // antd-mobile draws toasts and dialogs straight into body, outside Testing Library's cleanup.
   for (const el of Array.from(document.body.children)) {
     if (el.classList.contains('adm-toast-mask') || el.querySelector?.('.adm-dialog, .adm-toast-mask'))
