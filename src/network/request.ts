@@ -1,0 +1,200 @@
+// One call: the request made from an API and a provider, run through the interceptors.
+import { QELFormData } from './form-data';
+import type { QELBody, QELHttpApi, QELParams } from './http-api';
+import { requestMethodText } from './http-api';
+import type { QELNetInterceptor } from './interceptor';
+import { QELNetError, QELNetErrorType, QELResponse } from './net-error';
+import { QELRequestOptions } from './request-options';
+import { createAdapter, type QELTransport } from './transport';
+import { isMap } from './values';
+
+export const kQELNetTimeout = 15000;
+
+export interface QELRequestInit {
+  api: QELHttpApi;
+  baseUrl: string;
+  data: QELParams | null | undefined;
+  proxy: string | null | undefined;
+  headers: QELParams;
+  interceptors: readonly QELNetInterceptor[];
+  queryParameters: QELParams;
+  timeout?: number;
+}
+
+// What the transport is configured with; interceptors see it as QELRequestOptions.
+interface ClientSettings {
+  method: string;
+  baseUrl: string;
+  path: string;
+  queryParameters: QELParams;
+  data: QELBody | null | undefined;
+  headers: QELParams;
+  connectTimeout: number;
+  sendTimeout: number;
+  receiveTimeout: number;
+  extra: QELParams | null;
+}
+
+class UnexpectedHookResult extends Error {
+  constructor(hook: string, value: unknown) {
+    super(`${hook} answered ${value === null ? 'null' : typeof value}, not a request, answer or error`);
+    this.name = 'UnexpectedHookResult';
+  }
+}
+
+export class QELRequest {
+  readonly api: QELHttpApi;
+  readonly interceptors: readonly QELNetInterceptor[];
+  readonly proxy: string | null;
+  /** Replaced (never edited as a whole) each time a request hook runs. */
+  options: QELRequestOptions;
+  /** Nothing in the module cancels a call; aborting it fails the call as `cancel`. */
+  readonly cancelToken = new AbortController();
+  private readonly client: ClientSettings;
+  private readonly transport: QELTransport;
+
+  /** Made by `QELNetProvider.request`; throws when the API's body cannot be built. */
+  constructor(init: QELRequestInit) {
+    this.api = init.api;
+    this.interceptors = init.interceptors;
+    this.proxy = init.proxy ? init.proxy : null;
+    const timeout = init.timeout ?? kQELNetTimeout;
+
+    const apiData = init.api.data;
+    let body: QELBody | null | undefined;
+    if (apiData instanceof QELFormData) body = apiData;
+    else if (isMap(apiData)) body = { ...(init.data ?? {}), ...apiData };
+    else body = init.data ?? null;
+
+    const query = { ...init.queryParameters, ...(init.api.queryParameters ?? {}) };
+    this.client = {
+      method: requestMethodText(init.api.method),
+      baseUrl: init.baseUrl,
+      path: init.api.path,
+      queryParameters: query,
+      data: body,
+      headers: init.headers,
+      connectTimeout: timeout,
+      sendTimeout: timeout,
+      receiveTimeout: timeout,
+      extra: null,
+    };
+    this.options = this.convertClient();
+    this.transport = createAdapter(this.proxy);
+  }
+
+  /** Sends the request through the interceptors; fails with a QELNetError for every failure. */
+  async response<T = unknown>(): Promise<QELResponse<T>> {
+    return (await this.run()) as QELResponse<T>;
+  }
+
+  private async run(): Promise<QELResponse> {
+    for (const interceptor of this.interceptors) {
+      this.options = this.convertClient();
+      const next = await this.hook('onRequest', () => interceptor.onRequest(this));
+      if (next instanceof QELRequest) {
+        this.writeBack(next.options);
+      } else if (next instanceof QELResponse) {
+        this.writeBack(next.requestOptions);
+        return new QELResponse({
+          data: next.data,
+          headers: next.headers,
+          statusCode: next.statusCode,
+          requestOptions: this.convertClient(),
+        });
+      } else if (next instanceof QELNetError) {
+        throw next;
+      } else {
+        throw this.hookFailure(new UnexpectedHookResult('onRequest', next));
+      }
+    }
+    this.options = this.convertClient();
+
+    let answer: QELResponse;
+    try {
+      answer = await this.transport({
+        options: this.options,
+        encode: this.api.requestEncode,
+        cancel: this.cancelToken.signal,
+      });
+    } catch (error) {
+      return this.recover(error instanceof QELNetError ? error : this.hookFailure(error));
+    }
+
+    for (const interceptor of this.interceptors) {
+      const current = answer;
+      const next = await this.hook('onResponse', () => interceptor.onResponse(current));
+      if (next instanceof QELResponse) answer = next;
+      else if (next instanceof QELNetError) throw next;
+      else throw this.hookFailure(new UnexpectedHookResult('onResponse', next));
+    }
+    return answer;
+  }
+
+  // The error hooks, in list order; one of them may turn the failure into an answer.
+  private async recover(failure: QELNetError): Promise<QELResponse> {
+    let error = failure;
+    for (const interceptor of this.interceptors) {
+      const current = error;
+      const next = await this.hook('onError', () => interceptor.onError(current));
+      if (next instanceof QELNetError) error = next;
+      else if (next instanceof QELResponse) return next;
+      else throw this.hookFailure(new UnexpectedHookResult('onError', next));
+    }
+    throw error;
+  }
+
+  // A hook that throws, or that does not settle within the time-out, ends the call.
+  private async hook<R>(name: string, run: () => Promise<R>): Promise<R> {
+    const limit = this.client.connectTimeout;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      return await Promise.race([
+        Promise.resolve().then(run),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`${name} did not complete within ${limit} ms`)), limit);
+        }),
+      ]);
+    } catch (error) {
+      throw this.hookFailure(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private hookFailure(error: unknown): QELNetError {
+    return new QELNetError({
+      type: QELNetErrorType.defaultError,
+      requestOptions: this.convertClient(),
+      error,
+    });
+  }
+
+  private convertClient(): QELRequestOptions {
+    const c = this.client;
+    return new QELRequestOptions({
+      method: c.method,
+      baseUrl: c.baseUrl,
+      path: c.path,
+      queryParameters: c.queryParameters,
+      data: c.data,
+      headers: c.headers,
+      timeout: c.connectTimeout,
+      extra: c.extra,
+    });
+  }
+
+  private writeBack(options: QELRequestOptions): void {
+    const c = this.client;
+    c.path = options.path;
+    c.method = options.method;
+    c.queryParameters = options.queryParameters ?? {};
+    c.baseUrl = options.baseUrl;
+    c.headers = options.headers ?? {};
+    c.extra = options.extra;
+    c.connectTimeout = options.timeout;
+    c.sendTimeout = options.timeout;
+    c.receiveTimeout = options.timeout;
+    if (options.data !== null && options.data !== undefined) c.data = options.data;
+  }
+}

@@ -1,0 +1,88 @@
+// Time stamp, host headers and the signature the gateway and the upload service check.
+import { QELNetworkChannel, QELNetworkType } from '../common_channel';
+import { QELRequestEncode } from './http-api';
+import { QELNetInterceptor, type QELRequestHookResult } from './interceptor';
+import type { QELRequest } from './request';
+import { StringCrypto } from './string-crypto';
+import { isMap, paramText } from './values';
+
+/** Left out of the signature outside the gateway ("sign" is always left out). */
+const kUnsignedOutsideGateway = new Set(['sign', 'method', 'appKey', 'v', 'format', 'timestamp']);
+
+/** None, the text "null" and "" take no part in a signature. */
+export function isEmptySignValue(_key: string, value: unknown): boolean {
+  return value === null || value === undefined || value === 'null' || value === '';
+}
+
+/** The text that is hashed before the secret: sorted non-empty keys, each followed by its value. */
+export function signPlainText(params: Record<string, unknown>, type: QELNetworkType): string {
+  let text = '';
+  const keys = Object.keys(params)
+    .filter((key) => !isEmptySignValue(key, params[key]))
+    .sort();
+  for (const key of keys) {
+    if (key === 'sign') continue;
+    if (type !== QELNetworkType.gateWay && kUnsignedOutsideGateway.has(key)) continue;
+    text += key + paramText(params[key]);
+  }
+  return text;
+}
+
+export class SignInterceptor extends QELNetInterceptor {
+  readonly type: QELNetworkType;
+  // Held for this one call only; never printed.
+  private secret: string | null = null;
+
+  constructor(type: QELNetworkType) {
+    super();
+    this.type = type;
+  }
+
+  /** Asks the host for this kind's secret and keeps it; "" when the host sends none. */
+  async _getApiSecret(): Promise<void> {
+    this.secret = await QELNetworkChannel.share.getApiSecret(this.type);
+  }
+
+  /** Signs the query and, when given, the body; empty body entries are removed from the body. */
+  async _generateSign(body: Record<string, unknown> | null | undefined, query: Record<string, unknown>) {
+    const params: Record<string, unknown> = { ...query };
+    if (isMap(body)) {
+      for (const key of Object.keys(body)) {
+        if (isEmptySignValue(key, body[key])) delete body[key];
+        else params[key] = body[key];
+      }
+    }
+    const plain = signPlainText(params, this.type);
+    if (this.secret === null) await this._getApiSecret();
+    return StringCrypto.md5(plain + (this.secret ?? ''));
+  }
+
+  override async onRequest(request: QELRequest): Promise<QELRequestHookResult> {
+    const now = Date.now();
+    const options = request.options;
+    const query = options.queryParameters;
+    const body = isMap(options.data) ? options.data : null;
+    if (this.type === QELNetworkType.gateWay && (query.timestamp === null || query.timestamp === undefined)) {
+      query.timestamp = now;
+    }
+    if (
+      body &&
+      this.type !== QELNetworkType.gateWay &&
+      (body.timestamp === null || body.timestamp === undefined)
+    ) {
+      body.timestamp = now / 1000;
+    }
+    if (this.type === QELNetworkType.none) return request;
+
+    const hostHeaders = await QELNetworkChannel.share.getHeaders(this.type);
+    for (const [name, value] of Object.entries(hostHeaders)) {
+      if (name.toLowerCase() === 'content-type') continue;
+      options.headers[name] = value;
+    }
+
+    const jsonGateway =
+      this.type === QELNetworkType.gateWay && request.api.requestEncode === QELRequestEncode.json;
+    query.sign = await this._generateSign(jsonGateway ? null : body, query);
+    return request;
+  }
+}

@@ -1,0 +1,135 @@
+// The bytes of one call over the platform fetch. Everything above this file is transport-neutral.
+import { QELFormData } from './form-data';
+import { type QELParams, QELRequestEncode, requestContentType } from './http-api';
+import { QELNetError, QELNetErrorType, QELResponse } from './net-error';
+import { buildUri, type QELRequestOptions } from './request-options';
+import { encodeQuery, isMap } from './values';
+
+export interface QELTransportRequest {
+  options: QELRequestOptions;
+  encode: QELRequestEncode;
+  /** Aborting it fails the call as `cancel`. */
+  cancel: AbortSignal;
+}
+
+export type QELTransport = (request: QELTransportRequest) => Promise<QELResponse>;
+
+/**
+ * The transport of a request. A page cannot route its own requests through a proxy, so the host's
+ * proxy setting is accepted here and not applied: every call goes through the browser's network stack.
+ */
+export function createAdapter(_proxy: string | null | undefined): QELTransport {
+  return fetchTransport;
+}
+
+// Browsers send no body with GET or HEAD: a map body travels in the query instead, after the
+// query's own entries (a body entry replacing a query entry of the same name), which is also the
+// order in which the signature merges them.
+function withoutBody(method: string): boolean {
+  return method === 'GET' || method === 'HEAD';
+}
+
+function toHeaders(map: QELParams): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(map)) {
+    if (value === null || value === undefined) continue;
+    headers.set(name, String(value));
+  }
+  return headers;
+}
+
+function encodeBody(body: unknown, encode: QELRequestEncode): BodyInit | null {
+  if (body === null || body === undefined) return null;
+  if (body instanceof FormData || body instanceof Blob || typeof body === 'string') return body;
+  switch (encode) {
+    case QELRequestEncode.json:
+      return JSON.stringify(body);
+    case QELRequestEncode.formData:
+      return isMap(body) ? QELFormData.fromMap(body).formData : JSON.stringify(body);
+    default:
+      return isMap(body) ? encodeQuery(body) : String(body);
+  }
+}
+
+function isJsonType(contentType: string | null): boolean {
+  return !!contentType && /[/+]json\b/i.test(contentType);
+}
+
+function headerMap(headers: Headers): Record<string, string[]> {
+  const map: Record<string, string[]> = {};
+  headers.forEach((value, name) => {
+    map[name.toLowerCase()] = [value];
+  });
+  return map;
+}
+
+export class QELTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'QELTimeoutError';
+  }
+}
+
+async function fetchTransport({ options, encode, cancel }: QELTransportRequest): Promise<QELResponse> {
+  const method = options.method.toUpperCase();
+  const body = options.reqData;
+  let query = options.queryParameters;
+  let payload: BodyInit | null = null;
+  if (withoutBody(method)) {
+    if (isMap(body)) query = { ...query, ...body };
+  } else {
+    payload = encodeBody(body, encode);
+  }
+  const headers = toHeaders(options.headers);
+  if (payload !== null && !(payload instanceof FormData)) {
+    headers.set('content-type', requestContentType(encode));
+  }
+  const url = buildUri(options.baseUrl, options.path, query);
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeout);
+  const onCancel = () => controller.abort();
+  cancel.addEventListener('abort', onCancel);
+  const fail = (type: QELNetErrorType, error: unknown, response?: QELResponse) =>
+    new QELNetError({ type, requestOptions: options, error, response });
+
+  try {
+    let res: Response;
+    let text: string;
+    try {
+      res = await fetch(url, { method, headers, body: payload, signal: controller.signal });
+      text = await res.text();
+    } catch (error) {
+      if (timedOut) throw fail(QELNetErrorType.timeout, new QELTimeoutError(options.timeout));
+      if (cancel.aborted) throw fail(QELNetErrorType.cancel, error);
+      throw fail(QELNetErrorType.defaultError, error);
+    }
+    const ok = res.status >= 200 && res.status < 300;
+    let data: unknown = text;
+    if (isJsonType(res.headers.get('content-type'))) {
+      try {
+        data = text.trim() === '' ? null : JSON.parse(text);
+      } catch (error) {
+        if (ok) {
+          const reason = error instanceof Error ? error.message : String(error);
+          throw fail(QELNetErrorType.defaultError, new Error(`answer is not valid JSON: ${reason}`));
+        }
+      }
+    }
+    const answer = new QELResponse({
+      data,
+      headers: headerMap(res.headers),
+      requestOptions: options,
+      statusCode: res.status,
+    });
+    if (!ok) throw fail(QELNetErrorType.response, new Error(`Http status error [${res.status}]`), answer);
+    return answer;
+  } finally {
+    clearTimeout(timer);
+    cancel.removeEventListener('abort', onCancel);
+  }
+}
