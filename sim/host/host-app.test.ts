@@ -35,6 +35,7 @@ describe('bridge on window', () => {
     start({ failing: ['AliLog'] });
     const bridge = (win as unknown as Record<string, HostBridge>)[BRIDGE_NAME];
     expect(BRIDGE_NAME).toBe('__vynHostBridge');
+    expect(document.getElementById('vyn-sim-styles')).not.toBeNull();
     expect(bridge.platform).toBe('android');
     await bridge.invokeMethod('qel_channel_method/base_utils', 'getBackgroundIndex');
     await expect(bridge.invokeMethod('qel_channel_method/ali_log', 'logUpload', { a: '1' })).rejects.toEqual({

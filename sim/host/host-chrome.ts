@@ -7,6 +7,7 @@ import { HostPages } from './host-pages';
 import { PicturePicker } from './picker';
 import { buildSettingsPanel } from './settings-panel';
 import type { HostScreen } from './sim-bridge';
+import { installStyles } from './styles';
 
 export interface HostChromeOptions {
   doc: Document;
@@ -49,6 +50,7 @@ export class HostChrome implements HostScreen {
   /** Puts the host's layer into the page (after the module's root, so it stays on top). */
   mount(): void {
     if (this.root.isConnected) return;
+    installStyles(this.o.doc);
     (this.o.doc.body ?? this.o.doc.documentElement).append(this.root);
     if (this.o.errors.length > 0) console.warn(`[sim host] ${this.o.errors.join('; ')}`);
   }

@@ -284,7 +284,9 @@ export function buildSettingsPanel(o: SettingsPanelOptions): HTMLElement {
     }
     o.save(draft);
   };
-  const body = el('div', { class: 'vyn-sim-body' });
+  // A form, so the browser treats the secret fields as such; nothing submits it.
+  const body = el('form', { class: 'vyn-sim-body', autocomplete: 'off' });
+  body.addEventListener('submit', (e) => e.preventDefault());
   if (o.overridden) {
     body.append(
       el(
