@@ -215,7 +215,9 @@ describe('native request channel', () => {
 
   it('answers only on the configured channel name', async () => {
     const { channels } = setup({ nativeRequestChannel: 'custom/native' });
-    await expect(channels.handle('plugins.qel.io/native_request', 'connect', request)).rejects.toMatchObject({
+    await expect(
+      channels.handle(defaultConfig().nativeRequestChannel, 'connect', request),
+    ).rejects.toMatchObject({
       code: 'notImplemented',
     });
   });

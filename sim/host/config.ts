@@ -112,7 +112,7 @@ export function defaultConfig(): SimConfig {
     route: { name: DEFAULT_ROUTE_NAME, params: {} },
     failing: [],
     failureStatus: [],
-    nativeRequestChannel: envText(env.VITE_NATIVE_REQUEST_CHANNEL) ?? 'plugins.qel.io/native_request',
+    nativeRequestChannel: envText(env.VITE_NATIVE_REQUEST_CHANNEL) ?? 'com.lorindale.flutter/net',
     hostConnectUrl: `${GATEWAY}/__host/connect`,
   };
 }
