@@ -1,0 +1,5 @@
+export { type GridDelegate, InfiniteGridView, type InfiniteGridViewProps } from './infinite-grid-view';
+export { InfiniteListView, type InfiniteListViewProps } from './infinite-list-view';
+export type { Insets } from './insets';
+export { ListGalleryPage } from './list-gallery-page';
+export { LoadMoreGate, shouldFillViewport, shouldLoadMore } from './load-more';

@@ -1,0 +1,370 @@
+// Development page: the endless list and grid, the search box, counters and money texts at work.
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { useContainerSettings } from '../../platform';
+import { AddReduceNumberView, NumberControlView, SpannableMoneyWidget } from '../counter';
+import { SearchView } from '../search';
+import {
+  EmptyView,
+  ErrorView,
+  PagedListBloc,
+  type PagedListRepository,
+  type PageRequest,
+  VynPageStateBuilder,
+  VynStreamBuilder,
+} from '../state';
+import { centToYuan, centToYuanNoZeroEnd, formatDistance, TextEditingController } from '../utils';
+import { InfiniteGridView } from './infinite-grid-view';
+import { InfiniteListView } from './infinite-list-view';
+
+type Section = 'list' | 'grid' | 'plain' | 'widgets';
+
+interface GalleryOptions {
+  section: Section;
+  total: number;
+  pageSize: number;
+  delay: number;
+}
+
+function numberParam(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback;
+}
+
+function optionsOf(params: Record<string, unknown>): GalleryOptions {
+  const s = params.section;
+  return {
+    section: s === 'grid' || s === 'plain' || s === 'widgets' ? s : 'list',
+    total: numberParam(params.total, 200),
+    pageSize: Math.max(1, numberParam(params.pageSize, 20)),
+    delay: numberParam(params.delay, 200),
+  };
+}
+
+interface GalleryRow {
+  no: number;
+  label: string;
+  fen: number;
+}
+
+const rowOf = (i: number): GalleryRow => ({ no: i + 1, label: `第 ${i + 1} 行`, fen: (i * 137) % 100000 });
+
+/** Pages of made-up rows after a delay; counts the asks so a test can read them off the page. */
+class GalleryRepo implements PagedListRepository<GalleryRow, string> {
+  asks = 0;
+  constructor(
+    private readonly options: GalleryOptions,
+    private readonly onAsk: (asks: number) => void,
+  ) {}
+
+  getAll(page: PageRequest): Promise<readonly GalleryRow[]> {
+    return this.getBy(page, '');
+  }
+
+  async getBy(page: PageRequest, keyword: string): Promise<readonly GalleryRow[]> {
+    this.asks += 1;
+    this.onAsk(this.asks);
+    if (this.options.delay > 0) await new Promise((r) => setTimeout(r, this.options.delay));
+    const all: GalleryRow[] = [];
+    for (let i = 0; i < this.options.total; i++) {
+      if (!keyword || String(i + 1).includes(keyword)) all.push(rowOf(i));
+    }
+    return all.slice(page.page * page.size, (page.page + 1) * page.size);
+  }
+}
+
+function Row({ row }: { row: GalleryRow }) {
+  return (
+    <div
+      style={{
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 16px',
+        background: '#FFFFFF',
+      }}
+    >
+      <span style={{ fontSize: 15, color: '#333333' }}>{row.label}</span>
+      <SpannableMoneyWidget
+        front="¥"
+        money={centToYuan(row.fen)}
+        moneyStyle={{ fontSize: 14, color: '#FF6A00' }}
+      />
+    </div>
+  );
+}
+
+const Spinner = (
+  <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }} data-testid="list-loading">
+    <div
+      style={{
+        width: 20,
+        height: 20,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: '1px solid #CCCCCC',
+        borderTopColor: '#333333',
+      }}
+    />
+  </div>
+);
+
+const Separator = <div style={{ height: 1, background: '#EEEEEE', margin: '0 16px' }} />;
+
+const EMPTY_PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><rect x="14" y="20" width="60" height="48" rx="6" fill="#E6E6E6"/></svg>',
+  );
+
+/** Marks when the first rows are on screen, for the benchmark. */
+function useFirstRowsMark(ready: boolean) {
+  const [started] = useState(() => {
+    performance.mark('list-gallery:mount');
+    return true;
+  });
+  const marked = useRef(false);
+  useLayoutEffect(() => {
+    if (!started || !ready || marked.current) return;
+    marked.current = true;
+    requestAnimationFrame(() => performance.mark('list-gallery:rows'));
+  });
+}
+
+function PagedSection({ options, grid }: { options: GalleryOptions; grid: boolean }) {
+  const [asks, setAsks] = useState(0);
+  const [note, setNote] = useState('');
+  const [controller] = useState(() => new TextEditingController());
+  const repo = useMemo(() => new GalleryRepo(options, setAsks), [options]);
+  const bloc = useMemo(() => new PagedListBloc<GalleryRow, string>(repo), [repo]);
+  const [loaded, setLoaded] = useState(0);
+
+  useEffect(() => {
+    bloc.loadFirstPage(options.pageSize);
+    const sub = bloc.state$.subscribe((s) => setLoaded(s.kind === 'success' ? s.data.items.length : 0));
+    return () => {
+      sub.unsubscribe();
+      void bloc.close();
+    };
+  }, [bloc, options.pageSize]);
+  useFirstRowsMark(loaded > 0);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ padding: '8px 0', background: '#FFFFFF' }}>
+        <SearchView
+          controller={controller}
+          theme={1}
+          hintText="输入行号搜索"
+          boxBgColor="#F5F5F5"
+          onSubmitted={(text) => {
+            setNote(`搜索：${text}`);
+            bloc.loadFirstPage(options.pageSize, text);
+          }}
+          onCancel={() => {
+            controller.clear();
+            setNote('已取消');
+            bloc.loadFirstPage(options.pageSize);
+          }}
+        />
+      </div>
+      <div style={{ padding: '4px 16px', fontSize: 12, color: '#666666' }}>
+        <span data-testid="gallery-asks">请求次数：{asks}</span>
+        <span style={{ marginLeft: 12 }} data-testid="gallery-loaded">
+          已加载：{loaded}
+        </span>
+        <span style={{ marginLeft: 12 }} data-testid="gallery-note">
+          {note}
+        </span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }} data-testid="gallery-list">
+        <VynPageStateBuilder
+          bloc={bloc}
+          onEmpty={() => <EmptyView image={EMPTY_PICTURE} title="没有找到相关内容" />}
+          errorBuilder={(error) => <ErrorView message={String(error)} onRetry={() => bloc.refresh()} />}
+          successBuilder={(list) =>
+            grid ? (
+              <InfiniteGridView
+                itemCount={list.items.length}
+                hasMore={!list.hasReachedMax}
+                onLoadMore={() => bloc.loadNextPage()}
+                loadingWidget={Spinner}
+                gridDelegate={{
+                  crossAxisCount: 2,
+                  mainAxisSpacing: 10,
+                  crossAxisSpacing: 10,
+                  childAspectRatio: 1.6,
+                }}
+                itemBuilder={(i) => <GridTile row={list.items[i]} />}
+              />
+            ) : (
+              <InfiniteListView
+                itemCount={list.items.length}
+                hasMore={!list.hasReachedMax}
+                onLoadMore={() => bloc.loadNextPage()}
+                loadingWidget={Spinner}
+                useSeparator
+                separatorBuilder={() => Separator}
+                itemBuilder={(i) => <Row row={list.items[i]} />}
+              />
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+function GridTile({ row }: { row: GalleryRow }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        borderRadius: 8,
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        fontSize: 14,
+        color: '#333333',
+      }}
+    >
+      <span>{row.label}</span>
+      <span style={{ color: '#999999', fontSize: 12 }}>{formatDistance(row.fen / 10)}</span>
+    </div>
+  );
+}
+
+/** Every row in the document at once: the baseline the benchmark compares the endless list with. */
+function PlainSection({ options }: { options: GalleryOptions }) {
+  const rows = useMemo(() => Array.from({ length: options.total }, (_, i) => rowOf(i)), [options.total]);
+  useFirstRowsMark(true);
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="gallery-list">
+      {rows.map((row) => (
+        <div key={row.no} data-plain-row={row.no - 1}>
+          <Row row={row} />
+          {Separator}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 16px' }}
+    >
+      <span style={{ fontSize: 14, color: '#333333' }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+function WidgetsSection() {
+  const [count, setCount] = useState(1);
+  const [coupons, setCoupons] = useState(1);
+  const [subject] = useState(() => new BehaviorSubject<string | null>(null));
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
+      <Labelled label="加减数量">
+        <AddReduceNumberView
+          value={count}
+          onAdd={() => setCount((c) => c + 1)}
+          onReduce={() => setCount((c) => c - 1)}
+          onChanged={setCount}
+        />
+      </Labelled>
+      <Labelled label={`优惠券数量 ${coupons}`}>
+        <NumberControlView value={coupons} onChanged={setCoupons} />
+      </Labelled>
+      <Labelled label="金额">
+        <SpannableMoneyWidget
+          front="¥"
+          money={centToYuanNoZeroEnd(1250)}
+          moneyStyle={{ fontFamily: 'FUN_Number', fontSize: 20, color: '#FF6A00' }}
+          back="/张"
+          backStyle={{ fontSize: 12, color: '#999999' }}
+        />
+      </Labelled>
+      <Labelled label="距离">
+        <span>
+          {formatDistance(850)} · {formatDistance(1001)}
+        </span>
+      </Labelled>
+      <Labelled label="数据流">
+        <span style={{ display: 'flex', gap: 8 }}>
+          <button type="button" onClick={() => subject.next(`数据 ${Date.now() % 1000}`)}>
+            发送
+          </button>
+          <button type="button" onClick={() => subject.next(null)}>
+            清空
+          </button>
+        </span>
+      </Labelled>
+      <div style={{ padding: '0 16px', minHeight: 40 }}>
+        <VynStreamBuilder stream={subject} builder={(text) => <span>{text}</span>} />
+      </div>
+      <EmptyView image={EMPTY_PICTURE} title="暂无数据" />
+      <div style={{ background: '#302E2A', padding: 16 }}>
+        <ErrorView message="网络错误" onRetry={() => subject.next('已重新加载')} />
+      </div>
+    </div>
+  );
+}
+
+const SECTIONS: ReadonlyArray<readonly [Section, string]> = [
+  ['list', '列表'],
+  ['grid', '网格'],
+  ['widgets', '组件'],
+];
+
+function ContainerGallery() {
+  return <Gallery params={useContainerSettings().params} />;
+}
+
+/** The gallery; its route parameters (section, total, pageSize, delay) pick what it shows. */
+export function ListGalleryPage({ params }: { params?: Record<string, unknown> } = {}) {
+  return params ? <Gallery params={params} /> : <ContainerGallery />;
+}
+
+function Gallery({ params }: { params: Record<string, unknown> }) {
+  const initial = useMemo(() => optionsOf(params), [params]);
+  const [section, setSection] = useState<Section>(initial.section);
+  const options = useMemo(() => ({ ...initial, section }), [initial, section]);
+
+  let body: ReactNode;
+  if (section === 'plain') body = <PlainSection options={options} />;
+  else if (section === 'widgets') body = <WidgetsSection />;
+  else body = <PagedSection key={section} options={options} grid={section === 'grid'} />;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#F5F5F5' }}>
+      {section !== 'plain' && (
+        <div style={{ display: 'flex', background: '#302E2A' }}>
+          {SECTIONS.map(([key, label]) => (
+            <button
+              key={key}
+              type="button"
+              onClick={() => setSection(key)}
+              style={{
+                flex: 1,
+                height: 40,
+                border: 'none',
+                background: 'transparent',
+                color: key === section ? '#E9D4A0' : 'rgba(255, 255, 255, 0.7)',
+                fontSize: 15,
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+    </div>
+  );
+}

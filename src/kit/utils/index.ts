@@ -1,0 +1,4 @@
+export { FocusNode } from './focus-node';
+export { centToYuan, centToYuanNoZeroEnd, formatDistance, yuanToYuanNoZeroEnd } from './money';
+export { pt, unitSp, unitW } from './size';
+export { TextEditingController, type TextSelection } from './text-editing-controller';
