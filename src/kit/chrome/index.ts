@@ -1,0 +1,38 @@
+export { argbToCss, type KitColor } from './colors';
+export {
+  dashCount,
+  HorizontalSeparator,
+  QELALine,
+  QELLine,
+  VerticalSeparator,
+  VynDivider,
+  VynGaps,
+} from './gaps';
+export { QELHeadImageAndText } from './head-image-and-text';
+export {
+  backgroundNameForIndex,
+  DEFAULT_BACKGROUND,
+  kBackgroundTable,
+  QELNativeBackGround,
+} from './native-background';
+export {
+  type EdgeInsets,
+  type PageBodyProps,
+  type PagePadding,
+  VynPageBody,
+  VynPageBodyLight,
+} from './page-body';
+export { QELTabItem, type QELTabItemProps } from './qel-tab-item';
+export {
+  QELTitleBackWidgetType,
+  QELTitleBar,
+  type QELTitleBarProps,
+  QELTitleRightWidgetType,
+} from './qel-title-bar';
+export { SIMPLE_APP_BAR_HEIGHT, SimpleAppBar, type SimpleAppBarProps } from './simple-app-bar';
+export {
+  type BorderSide,
+  type Rect,
+  VynUnderlineTabIndicator,
+  VynUnderlineTabIndicatorBar,
+} from './tab-indicator';

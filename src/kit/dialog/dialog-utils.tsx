@@ -1,0 +1,51 @@
+// Entry points that show the kit's dialogs with their fixed texts.
+import type { OverlayHandle } from '../../platform';
+import { showQELModalBottomSheet } from '../sheet';
+import { DialogPopProvider, pushDialog } from './dialog-route';
+import {
+  type ButtonCallbackMap,
+  QELDialog,
+  QELMultiButtonBottomDialog,
+  QELSingleButtonDialog,
+  QELTipDialog,
+} from './qel-dialogs';
+
+type Context = OverlayHandle | null | undefined;
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the kit's entry points are called as DialogUtils.showX
+export class DialogUtils {
+  /** Confirm-to-leave: "确定" runs `onConfirm` after closing, "取消" only closes. */
+  static showQELDialog(context: Context, onConfirm?: (() => void) | null): void {
+    void QELDialog.showQELDialog(
+      context,
+      <QELDialog
+        title="提示"
+        message="您还未确认发券，退出将不保存修改记录，是否确认退出？"
+        cancelText="取消"
+        confirmText="确定"
+        onConfirm={onConfirm}
+      />,
+    );
+  }
+
+  static showQELSingleButtonDialog(context: Context, message: string): void {
+    void pushDialog(context, <QELSingleButtonDialog buttonText="确定" title="提示" message={message} />, {
+      barrierDismissible: false,
+    });
+  }
+
+  static showTipDialog(context: Context, message: string): void {
+    void pushDialog(context, <QELTipDialog buttonText="我知道了" title="提示" message={message} />, {
+      barrierDismissible: false,
+    });
+  }
+
+  /** The action list in the bottom sheet; a row closes the sheet, then runs its callback. */
+  static showMultiButtonDialog(context: Context, map: ButtonCallbackMap): void {
+    void showQELModalBottomSheet(context, (pop) => (
+      <DialogPopProvider pop={pop}>
+        <QELMultiButtonBottomDialog map={map} />
+      </DialogPopProvider>
+    ));
+  }
+}

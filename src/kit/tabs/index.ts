@@ -1,0 +1,10 @@
+export {
+  type QELInfoBase,
+  QELInfoInputTab,
+  type QELInfoInputTabProps,
+  QELInfoSelectTab,
+  type QELInfoSelectTabProps,
+  QELInfoUnSave,
+  QELInputWidget,
+  type QELInputWidgetProps,
+} from './info-tabs';

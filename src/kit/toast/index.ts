@@ -1,0 +1,2 @@
+export { GlobalUtils } from './global-utils';
+export { showToast, Toast, ToastView, ToastWidget } from './toast';
