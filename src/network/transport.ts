@@ -126,7 +126,7 @@ async function fetchTransport({ options, encode, cancel }: QELTransportRequest):
       requestOptions: options,
       statusCode: res.status,
     });
-    if (!ok) throw fail(QELNetErrorType.response, new Error(`Http status error [${res.status}]`), answer);
+    if (!ok) throw fail(QELNetErrorType.response, `Http status error [${res.status}]`, answer);
     return answer;
   } finally {
     clearTimeout(timer);
