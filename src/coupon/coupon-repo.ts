@@ -1,0 +1,128 @@
+// The coupon editor's data source on the gateway.
+import { type ApiCallResult, ApiConnector, type ApiRequest } from '../network';
+import { WarnException } from './coupon-bean';
+import { kCouponUseRangeOptions } from './coupon-options';
+
+export const kGetCouponById =
+  'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade.getCouponById';
+export const kOperateCoupon =
+  'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade.operateCoupon_v2';
+
+const kNewCouponWaitMs = 500;
+const kDefaultRequestFailure = '请求失败';
+const kSaveWithoutId = '保存失败，请稍后重试';
+const kCouponNotFound = '优惠券获取失败';
+
+/**
+ * Loading a stored coupon failed (the call failed, or the gateway answered no coupon). The editor offers
+ * a reload instead of an empty form that a save would write over the stored coupon.
+ */
+export class CouponLoadException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CouponLoadException';
+  }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function failureMessage(result: Extract<ApiCallResult, { ok: false }>): string {
+  return result.kind === 'business' && result.message ? result.message : kDefaultRequestFailure;
+}
+
+/** The gateway-shaped record of a coupon that does not exist yet. */
+export function newCouponFormData(couponType: number, isBawangcan: boolean): Record<string, unknown> {
+  const freeMealCash = isBawangcan && couponType === 0;
+  const dineIn = kCouponUseRangeOptions.get(1)!;
+  const takeaway = kCouponUseRangeOptions.get(2)!;
+  return {
+    couponName: freeMealCash ? '霸王餐免单券' : couponType === 1 ? '全场折扣券' : null,
+    maxDiscountAmountPerOrder: freeMealCash ? 35000 : null,
+    suitableShopList: null,
+    discountRate: 88,
+    useRangeTypes: [
+      { showStr: dineIn.showStr, value: dineIn.value },
+      { showStr: takeaway.showStr, value: takeaway.value },
+    ],
+    noUseMenuIds: null,
+    menus: null,
+    icon: null,
+    notes: null,
+    giftCouponForOther: 1,
+    period: {
+      expireType: 1,
+      expireDays: 90,
+      startDate: null,
+      endDate: null,
+      hasNotAvailableDays: 1,
+      notAvailableDates: null,
+      notAvailableWeekdays: [1, 7],
+      availableTimeType: 1,
+      canUseTimeList: null,
+    },
+  };
+}
+
+export function getCouponByIdRequest(
+  couponId: string | null | undefined,
+  templateId: string | null | undefined,
+): ApiRequest {
+  return {
+    url: kGetCouponById,
+    method: 'GET',
+    params: JSON.stringify({ couponId: couponId ?? null, templateId: templateId ?? null }),
+  };
+}
+
+export function saveCouponRequest(record: Record<string, unknown>): ApiRequest {
+  return { url: kOperateCoupon, method: 'POST', params: JSON.stringify({ ...record }) };
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the editor and its callers use CouponRepo by name.
+export class CouponRepo {
+  /**
+   * A new coupon's defaults after 500 ms when both ids are empty; otherwise the stored coupon. A failed
+   * call or an answer without a coupon fails with `CouponLoadException`.
+   */
+  static async getCouponFormData(
+    couponId: string | null | undefined,
+    couponType: number,
+    isBawangcan: boolean,
+    templateId: string | null | undefined,
+  ): Promise<Record<string, unknown> | null> {
+    if (!couponId && !templateId) {
+      await delay(kNewCouponWaitMs);
+      return newCouponFormData(couponType, isBawangcan);
+    }
+    const result = await ApiConnector.connectResult(getCouponByIdRequest(couponId, templateId));
+    if (!result.ok) throw new CouponLoadException(failureMessage(result));
+    const answer = result.data;
+    if (answer === null || answer === '' || answer === '{}') throw new CouponLoadException(kCouponNotFound);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(answer);
+    } catch {
+      throw new CouponLoadException(kCouponNotFound);
+    }
+    if (!isMap(decoded)) throw new CouponLoadException(kCouponNotFound);
+    return decoded;
+  }
+
+  /**
+   * The saved coupon's id. Only a gateway success with a non-empty id counts as saved; anything else
+   * fails with `WarnException` carrying the gateway's message or a default.
+   */
+  static async saveCoupon(record: Record<string, unknown>): Promise<string> {
+    const result = await ApiConnector.connectResult(saveCouponRequest(record));
+    if (!result.ok) throw new WarnException(failureMessage(result));
+    const id = result.data;
+    if (id === null || id === '' || id === '{}') throw new WarnException(kSaveWithoutId);
+    return id;
+  }
+}
