@@ -215,7 +215,7 @@ export function inCouponTransformer(record: CouponRecord | null | undefined): Co
   return v;
 }
 
-function useRangeTypesOf(range: unknown): Array<{ value: number; showStr: string }> {
+function rangeEntriesOf(range: unknown): Array<{ value: number; showStr: string }> {
   const dineIn = { value: 1, showStr: '堂食' };
   const takeaway = { value: 2, showStr: '外卖' };
   switch (optionOf(range)?.value) {
@@ -269,7 +269,7 @@ export function outCouponTransformer(values: CouponFormValues | null | undefined
         return entry ? [entry] : [];
       })
     : null;
-  r.useRangeTypes = useRangeTypesOf(v.range);
+  r.useRangeTypes = rangeEntriesOf(v.range);
 
   const except = listOf(v.exceptMenus);
   r.noUseMenuIds = except
@@ -336,7 +336,7 @@ export function outCouponTransformer(values: CouponFormValues | null | undefined
 }
 
 /** The card's use-range text from a record's "useRangeTypes". */
-export function useRangeText(useRangeTypes: unknown): string {
+export function textOfUseRange(useRangeTypes: unknown): string {
   const list = listOf(useRangeTypes) ?? [];
   if (list.length === 2) return '堂食/外卖可用';
   if (list.length === 1) return (textOf(mapOf(list[0]).showStr) ?? '') + '可用';
@@ -381,7 +381,7 @@ export function formCouponToNormalCoupon(
   bean.couponType = couponType;
   bean.couponNum = numOf(v.couponNum);
   bean.commission = numOf(v.commission);
-  bean.useRangeStr = useRangeText(v.useRangeTypes);
+  bean.useRangeStr = textOfUseRange(v.useRangeTypes);
   bean.effectiveDate = effectiveDateText(period);
   bean.effectiveTime = effectiveTimeText(period);
   bean.freeMeal = intOf(v.freeMeal) ?? 0;
