@@ -1,0 +1,3 @@
+export function FormGalleryPage() {
+  return null;
+}

@@ -1,0 +1,54 @@
+// The field side of the form contract: find the form once, take the starting value, register the
+// field's key (again after React's development remount), follow the values the form tells it, and
+// unregister when the field goes away.
+
+import { useLayoutEffect, useState } from 'react';
+import { useFormBuilder } from './form-builder';
+import { type FormBuilderState, FormFieldKey } from './form-builder-state';
+
+export interface FormFieldState<T> {
+  /** The form found when the field was created, or null. */
+  form: FormBuilderState | null;
+  key: FormFieldKey<T>;
+  startValue: T | undefined;
+  /** The field's own value: its starting value, then each value the form has passed to it. */
+  ownValue: T | undefined;
+}
+
+export function useFormField<T>(
+  attribute: string,
+  startValue: (form: FormBuilderState | null) => T | undefined,
+): FormFieldState<T> {
+  const found = useFormBuilder();
+  const [init] = useState(() => {
+    const start = startValue(found);
+    const key = new FormFieldKey<T>(start);
+    found?.registerFieldKey(attribute, key as FormFieldKey, start);
+    return { form: found, key, startValue: start };
+  });
+  const [ownValue, setOwnValue] = useState<T | undefined>(init.startValue);
+
+  useLayoutEffect(() => {
+    const { form, key } = init;
+    form?.registerFieldKey(attribute, key as FormFieldKey);
+    key.attach(setOwnValue);
+    return () => {
+      key.detach();
+      form?.unregisterFieldKey(attribute, key as FormFieldKey);
+    };
+  }, [init, attribute]);
+
+  return { form: init.form, key: init.key, startValue: init.startValue, ownValue };
+}
+
+/** Once-only value taken when the field is created (enabled flags, row configuration). */
+export function useCreationValue<T>(compute: () => T): T {
+  const [value] = useState(compute);
+  return value;
+}
+
+/** Drops the keyboard focus, as a tap on a row that opens a sheet or page does first. */
+export function dropFocus(): void {
+  const active = typeof document !== 'undefined' ? document.activeElement : null;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
