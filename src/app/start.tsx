@@ -1,10 +1,66 @@
+// Start-up: one handler for every uncaught error, the page observer, the host kind, then the root
+// application, with the in-app debugging toolkit when the host is a debug build.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { getHostBridge } from '../platform/bridge';
+import { QELAppPackageInfoManager } from '../common_channel';
+import { QELRouter } from '../router';
+import { reportUncaughtError } from './error-report';
+import { MyApp } from './my-app';
+import { PageBoundary } from './page-boundary';
 
-// Placeholder start until the root application lands.
+const guarded = new WeakSet<EventTarget>();
+
+/** Every uncaught error and unhandled rejection of the module ends here and goes no further. */
+export function installGuardedZone(target: EventTarget = window): void {
+  if (guarded.has(target)) return;
+  guarded.add(target);
+  target.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    reportUncaughtError((event as PromiseRejectionEvent).reason);
+  });
+  target.addEventListener('error', (event) => {
+    event.preventDefault();
+    const e = event as ErrorEvent;
+    reportUncaughtError(e.error ?? e.message);
+  });
+}
+
+/** Whether the root starts inside the debugging toolkit: only a host that says it is a debug build. */
+export function wantsDebugToolkit(): boolean {
+  return QELAppPackageInfoManager.appPackgeInfo?.isDebug === true;
+}
+
+async function startDebugToolkit(): Promise<void> {
+  try {
+    const { default: VConsole } = await import('vconsole');
+    new VConsole();
+  } catch (error) {
+    // Without the toolkit the module still starts.
+    reportUncaughtError(error);
+  }
+}
+
+export async function main(rootElement: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  installGuardedZone();
+  QELRouter.initRouter();
+  await QELAppPackageInfoManager.initPackage();
+  if (wantsDebugToolkit()) await startDebugToolkit();
+  if (import.meta.env.VITE_DEV_PAGES === '1') (await import('./dev/dev-tools')).installDevTools();
+  if (!rootElement) return;
+  const root = createRoot(rootElement, {
+    onUncaughtError: (error) => reportUncaughtError(error),
+    onCaughtError: (error) => reportUncaughtError(error),
+    onRecoverableError: (error) => reportUncaughtError(error),
+  });
+  root.render(
+    <StrictMode>
+      <PageBoundary>
+        <MyApp />
+      </PageBoundary>
+    </StrictMode>,
+  );
+}
+
 export function start(): void {
-  const el = document.getElementById('root');
-  if (!el) return;
-  const route = getHostBridge().initialRoute();
-  createRoot(el).render(<div>营销管理 {route?.name ?? ''}</div>);
+  void main();
 }

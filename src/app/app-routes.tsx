@@ -1,0 +1,90 @@
+// The app route group: every routed feature page, behind the app route prefix.
+import type { ReactNode } from 'react';
+import type { QELPageBuilder } from '../router';
+import { lazyPage, type RouteParamMap } from './lazy-page';
+import { appRoute } from './route-prefix';
+
+type PageOfParams = (params: RouteParamMap) => ReactNode;
+
+/** Route paths in the order they enter the group, each with its page. */
+export const appRoutePages: ReadonlyArray<readonly [path: string, page: PageOfParams]> = [
+  ['usercenter/suit_shop_page', lazyPage(() => import('./placeholders/suit-shop-page'))],
+  ['profile/BawangcanActivityPage', lazyPage(() => import('./placeholders/bawangcan-activity-page'))],
+  ['setting/cancellation_confirm', lazyPage(() => import('./placeholders/cancellation-confirm-page'))],
+  ['setting/apply_success_page', lazyPage(() => import('./placeholders/cancellation-apply-success-page'))],
+  [
+    'setting/cancellation_apply_introduction_Page',
+    lazyPage(() => import('./placeholders/cancellation-apply-introduction-page')),
+  ],
+  ['profile/shop_video', lazyPage(() => import('./placeholders/shop-video-page'))],
+  ['profile/video_setting', lazyPage(() => import('./placeholders/video-biz-setting-page'))],
+  ['usercenter/change_identity_page', lazyPage(() => import('./placeholders/change-identity-page'))],
+  ['usercenter/manage_account_page', lazyPage(() => import('./placeholders/manage-account-page'))],
+  ['more/function', lazyPage(() => import('./placeholders/more-function-page'))],
+  [
+    'setting/merchant_certify_guide_page',
+    lazyPage(() => import('./placeholders/merchant-certify-guide-page')),
+  ],
+  ['usercenter/distribution_manage', lazyPage(() => import('./placeholders/distribution-manage'))],
+  ['usercenter/manage_barrage_page', lazyPage(() => import('./placeholders/manage-barrage-page'))],
+  ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],
+  [
+    'usercenter/restdiversion/rest_diversion_page',
+    lazyPage(() => import('./placeholders/rest-diversion-page')),
+  ],
+  [
+    'usercenter/shopsdiversion/shops_diversion_page',
+    lazyPage(() => import('./placeholders/shops-diversion-page')),
+  ],
+  ['profile/TVDisplaySettingPage', lazyPage(() => import('./placeholders/tv-display-config-page'))],
+  ['usercenter/manage_occupy_screen', lazyPage(() => import('./placeholders/occupy-screen-act-list-page'))],
+  ['profile/TVSettingHomePage', lazyPage(() => import('./placeholders/tv-setting-home-page'))],
+  ['usercenter/tv_login_switch_model_page', lazyPage(() => import('./placeholders/tv-login-home-page'))],
+  [
+    'usercenter/relation_table_setting_page',
+    lazyPage(() => import('./placeholders/relation-table-setting-page')),
+  ],
+  [
+    'usercenter/setting_name_for_marketing_machine_page',
+    lazyPage(() => import('./placeholders/name-for-marketing-machine-page')),
+  ],
+  ['usercenter/setting_table_index_page', lazyPage(() => import('./placeholders/table-setting-index-page'))],
+  ['live/liveHistoryPage', lazyPage(() => import('./placeholders/live-history-page'))],
+  [
+    'live/LiveStreamingOverDetailPage',
+    lazyPage(() => import('./placeholders/live-streaming-over-detail-page')),
+  ],
+  [
+    'live/LiveStreamingHistoryDetailPage',
+    lazyPage(() => import('./placeholders/live-streaming-history-detail-page')),
+  ],
+  ['live/liveDecoratePage', lazyPage(() => import('./placeholders/live-decorate-page'))],
+  ['card/card_recharge_setting_page', lazyPage(() => import('./placeholders/card-recharge-setting-page'))],
+  ['setting/commodity_video_share', lazyPage(() => import('./placeholders/commodity-video-share-page'))],
+  ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],
+];
+
+/** Kit galleries, only in development builds. */
+const galleryPages: ReadonlyArray<readonly [path: string, page: PageOfParams]> =
+  import.meta.env.VITE_DEV_PAGES === '1'
+    ? [
+        // TODO(integrator): enable once src/kit/gallery exports KitGalleryPage.
+        // ['gallery/kit', lazyPage(() => import('../kit/gallery').then((m) => ({ getPageWidget: () => <m.KitGalleryPage /> })))],
+        // TODO(integrator): enable once src/kit/form exports FormGalleryPage.
+        // ['gallery/form', lazyPage(() => import('../kit/form').then((m) => ({ getPageWidget: () => <m.FormGalleryPage /> })))],
+        [
+          'gallery/list',
+          lazyPage(() => import('../kit/list').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> }))),
+        ],
+      ]
+    : [];
+
+/** The app route group, built anew on each call; a name already in the map keeps its first page. */
+export function routerMap(): Map<string, QELPageBuilder> {
+  const map = new Map<string, QELPageBuilder>();
+  for (const [path, page] of [...appRoutePages, ...galleryPages]) {
+    const name = appRoute(path);
+    if (!map.has(name)) map.set(name, (_pageName, params) => page(params));
+  }
+  return map;
+}

@@ -1,0 +1,140 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  __resetContainersForTesting,
+  __resetOverlayForTesting,
+  backDispatcher,
+  containers,
+  FakeHostBridge,
+  getTopNavigator,
+} from '../../platform';
+import { QELRouter } from '../../router';
+import { PageMananger } from '../page-manager';
+import { appRoute, deviceRoute } from '../route-prefix';
+
+let bridge: FakeHostBridge;
+let uninstall: () => void;
+
+function start(route: string) {
+  bridge.route = { name: route, params: {} };
+  render(<>{QELRouter.registerPageBuilders(PageMananger.pageBuilders())}</>);
+}
+
+beforeEach(() => {
+  bridge = new FakeHostBridge('android');
+  uninstall = bridge.install();
+});
+
+afterEach(() => {
+  cleanup();
+  __resetContainersForTesting();
+  __resetOverlayForTesting();
+  backDispatcher.reset();
+  QELRouter.__resetForTesting();
+  uninstall();
+});
+
+const chipTitles = () =>
+  within(screen.getByTestId('entry-chips'))
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
+
+describe('developer entry page', () => {
+  beforeEach(async () => {
+    start(deviceRoute('/business/entry'));
+    await screen.findByPlaceholderText('输入页面路由');
+  });
+
+  it('shows every title in order until a filter is typed', async () => {
+    expect(chipTitles()).toHaveLength(13);
+    expect(chipTitles()[0]).toBe('霸王餐活动首页');
+    await userEvent.type(screen.getByPlaceholderText('筛选'), '管理');
+    expect(chipTitles()).toEqual(['管理运营人员账号页面', '分销管理', '弹幕管理页面', '桌位管理']);
+  });
+
+  it('does not search route names', async () => {
+    await userEvent.type(screen.getByPlaceholderText('筛选'), 'usercenter');
+    expect(chipTitles()).toEqual([]);
+  });
+
+  it('a chip opens its route in a new container without parameters', async () => {
+    const open = vi.spyOn(QELRouter, 'open');
+    await userEvent.click(screen.getByRole('button', { name: '分销管理' }));
+    expect(open).toHaveBeenCalledWith(appRoute('usercenter/distribution_manage'));
+    expect(await screen.findByText('DistributionManage')).toBeTruthy();
+    expect(containers.count).toBe(2);
+  });
+
+  it('the button opens the typed route exactly as typed, also an empty one', async () => {
+    const open = vi.spyOn(QELRouter, 'open');
+    await userEvent.click(screen.getByRole('button', { name: '根据路由跳转' }));
+    expect(open).toHaveBeenLastCalledWith('');
+    await userEvent.type(
+      screen.getByPlaceholderText('输入页面路由'),
+      deviceRoute('/smartAudio/smartAudioBind'),
+    );
+    await userEvent.click(screen.getByRole('button', { name: '根据路由跳转' }));
+    expect(open).toHaveBeenLastCalledWith(deviceRoute('/smartAudio/smartAudioBind'));
+    expect(await screen.findByText('SmartAudioBindPage')).toBeTruthy();
+  });
+});
+
+describe('debug and sample pages', () => {
+  beforeEach(async () => {
+    start(appRoute('debug/debug_page'));
+    await screen.findByText('Vyn');
+  });
+
+  it('has the twelve buttons in order', () => {
+    expect(
+      within(screen.getByTestId('debug-grid'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([
+      '购物袋设置页',
+      '商品详情',
+      '注销申请',
+      '本店视频',
+      '会员卡设置',
+      '添加/编辑红包',
+      '霸王餐券编辑',
+      '更多功能',
+      '选择商品',
+      '账户页面',
+      '弹幕管理',
+      '查看更多数据',
+    ]);
+  });
+
+  it('pushes the sample page on the same container; Minus at 0 shows -1; back returns', async () => {
+    await userEvent.click(screen.getByRole('button', { name: '商品详情' }));
+    expect(await screen.findByText('示例页面')).toBeTruthy();
+    expect(containers.count).toBe(1);
+    expect(screen.getByTestId('counter-value').textContent).toBe('0');
+    await userEvent.click(screen.getByRole('button', { name: 'Minus' }));
+    expect(screen.getByTestId('counter-value').textContent).toBe('-1');
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByTestId('counter-value').textContent).toBe('1');
+    await userEvent.click(screen.getByRole('button', { name: 'Jump' }));
+    expect(screen.getByTestId('blank-page')).toBeTruthy();
+    act(() => getTopNavigator()!.pop());
+    act(() => getTopNavigator()!.pop());
+    expect(screen.queryByText('示例页面')).toBeNull();
+    expect(screen.getByText('Vyn')).toBeTruthy();
+    expect(bridge.closedWith).toEqual([]);
+  });
+
+  it.each([
+    ['更多功能', 'MoreFunctionPage', 'configData'],
+    ['查看更多数据', 'MoreDataPage', '1588266000000'],
+    ['本店视频', 'ShopVideoPage', '"params": null'],
+    ['注销申请', 'CancellationApplyIntroductionPage', '"state": "1"'],
+  ])('%s pushes %s with its fixed arguments', async (label, page, shown) => {
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(page)).toBeTruthy();
+    expect(screen.getByTestId('placeholder-values').textContent).toContain(shown);
+    expect(containers.count).toBe(1);
+  });
+});

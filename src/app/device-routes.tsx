@@ -1,0 +1,24 @@
+// The payment-speaker route group, behind the device route prefix.
+import type { ReactNode } from 'react';
+import type { QELPageBuilder } from '../router';
+import { lazyPage, type RouteParamMap } from './lazy-page';
+import { deviceRoute } from './route-prefix';
+
+export const deviceRoutePages: ReadonlyArray<readonly [path: string, page: (p: RouteParamMap) => ReactNode]> =
+  [
+    ['/smartAudio/smartAudioList', lazyPage(() => import('./placeholders/smart-audio-list-page'))],
+    ['/smartAudio/smartAudioBind', lazyPage(() => import('./placeholders/smart-audio-bind-page'))],
+    [
+      '/smartAudio/smartAudioDeviceDetail',
+      lazyPage(() => import('./placeholders/smart-audio-device-detail-page')),
+    ],
+  ];
+
+export function routerMap(): Map<string, QELPageBuilder> {
+  const map = new Map<string, QELPageBuilder>();
+  for (const [path, page] of deviceRoutePages) {
+    const name = deviceRoute(path);
+    if (!map.has(name)) map.set(name, (_pageName, params) => page(params));
+  }
+  return map;
+}

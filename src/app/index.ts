@@ -1,0 +1,24 @@
+export { appRoutePages, routerMap as appRouterMap } from './app-routes';
+export {
+  DataLoading,
+  VynSdkEvent,
+  VynSdkInitBloc,
+  VynSdkInitRepo,
+  VynSdkInitState,
+  VynSdkState,
+} from './dev/vyn-sdk-init-bloc';
+export { deviceRoutePages, routerMap as deviceRouterMap } from './device-routes';
+export { reportUncaughtError } from './error-report';
+export { lazyPage, type PageModule, type RouteParamMap } from './lazy-page';
+export { MyApp } from './my-app';
+export { PageBoundary } from './page-boundary';
+export {
+  developerEntryRoute,
+  PageMananger,
+  TZRouterManager,
+  tesseraPageBuilders,
+  tesseraRouterMap,
+} from './page-manager';
+export { APP_ROUTE_PREFIX, appRoute, DEVICE_ROUTE_PREFIX, deviceRoute } from './route-prefix';
+export { getService, releaseServie, setupService, unregisterService } from './services';
+export { installGuardedZone, main, start, wantsDebugToolkit } from './start';

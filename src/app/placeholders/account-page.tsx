@@ -1,0 +1,13 @@
+// Placeholder until the feature delivers this page; the route and its parameters are final.
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from './placeholder-page';
+import type { RouteParams } from './route-params';
+
+export function AccountPage(): ReactNode {
+  return <PlaceholderPage page="AccountPage" />;
+}
+
+/** The route's parameter map is not used. */
+export function getPageWidget(_params: RouteParams): ReactNode {
+  return <AccountPage />;
+}

@@ -1,0 +1,144 @@
+import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it } from 'vitest';
+import { appRoutePages } from './app-routes';
+import { deviceRoutePages } from './device-routes';
+import { PageMananger, TZRouterManager } from './page-manager';
+import { APP_ROUTE_PREFIX, DEVICE_ROUTE_PREFIX } from './route-prefix';
+
+const shopRecord = { shopName: '二店', shopId: 's2' };
+
+// [path, page, parameter map, what the page takes from it]
+const appGroup: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
+  ['usercenter/suit_shop_page', 'SuitShopPage', {}, { isReadOnly: false }],
+  [
+    'usercenter/suit_shop_page',
+    'SuitShopPage',
+    { selectedShops: [], isReadOnly: true },
+    { isReadOnly: true },
+  ],
+  [
+    'usercenter/suit_shop_page',
+    'SuitShopPage',
+    { selectedShops: [{ shopName: '一店', shopId: 's1' }, shopRecord] },
+    { selectedShops: [{ shopName: '一店', shopId: 's1' }, shopRecord], isReadOnly: false },
+  ],
+  ['profile/BawangcanActivityPage', 'BawangcanActivityPage', { x: 1 }, {}],
+  ['setting/cancellation_confirm', 'CancellationConfirmPage', {}, {}],
+  ['setting/apply_success_page', 'CancellationApplySuccessPage', {}, {}],
+  [
+    'setting/cancellation_apply_introduction_Page',
+    'CancellationApplyIntroductionPage',
+    { state: '1' },
+    { state: '1' },
+  ],
+  ['profile/shop_video', 'ShopVideoPage', { tab: 2 }, { params: { tab: 2 } }],
+  ['profile/video_setting', 'VideoBizSettingPage', {}, {}],
+  ['usercenter/change_identity_page', 'ChangeIdentityPage', { accountType: 5 }, { accountType: 5 }],
+  ['usercenter/manage_account_page', 'ManageAccountPage', {}, {}],
+  ['more/function', 'MoreFunctionPage', { configData: { appKey: 'k' } }, { configData: { appKey: 'k' } }],
+  ['setting/merchant_certify_guide_page', 'MerchantCertifyGuidePage', {}, {}],
+  ['usercenter/distribution_manage', 'DistributionManage', {}, {}],
+  ['usercenter/manage_barrage_page', 'ManageBarragePage', {}, {}],
+  ['restdiversion/account_page', 'AccountPage', {}, {}],
+  ['usercenter/restdiversion/rest_diversion_page', 'RestDiversionPage', {}, { pageType: 0 }],
+  ['usercenter/restdiversion/rest_diversion_page', 'RestDiversionPage', { pageType: 2 }, { pageType: 2 }],
+  ['usercenter/shopsdiversion/shops_diversion_page', 'ShopsDiversionPage', {}, {}],
+  ['profile/TVDisplaySettingPage', 'TVDisplayConfigPage', {}, {}],
+  ['usercenter/manage_occupy_screen', 'OccupyScreenActListPage', {}, {}],
+  ['profile/TVSettingHomePage', 'TVSettingHomePage', {}, {}],
+  ['usercenter/tv_login_switch_model_page', 'TVLoginHomePage', { code: 'QR' }, { code: 'QR' }],
+  [
+    'usercenter/relation_table_setting_page',
+    'QELRelationTableSettingPage',
+    { machineId: 'm1', name: '一号机' },
+    { machineId: 'm1', name: '一号机' },
+  ],
+  ['usercenter/setting_name_for_marketing_machine_page', 'QELNameForMarketingMachinePage', {}, {}],
+  ['usercenter/setting_table_index_page', 'QELTableSettingIndexPage', {}, {}],
+  ['live/liveHistoryPage', 'LiveHistoryPage', {}, {}],
+  [
+    'live/LiveStreamingOverDetailPage',
+    'LiveStreamingOverDetailPage',
+    { entityId: 'e', url: 'u', language: 'zh', roomCover: 'c', roomName: 'n' },
+    { entityId: 'e', url: 'u', language: 'zh', roomCover: 'c', roomName: 'n' },
+  ],
+  [
+    'live/LiveStreamingHistoryDetailPage',
+    'LiveStreamingHistoryDetailPage',
+    { roomCover: 'c', roomName: 'n', roomId: 'r', isPreview: 1 },
+    { roomCover: 'c', roomName: 'n', roomId: 'r', isPreview: true },
+  ],
+  ['live/LiveStreamingHistoryDetailPage', 'LiveStreamingHistoryDetailPage', {}, { isPreview: false }],
+  ['live/liveDecoratePage', 'LiveDecoratePage', {}, {}],
+  ['card/card_recharge_setting_page', 'CardRechargeSettingPage', { a: 'b' }, { params: { a: 'b' } }],
+  [
+    'setting/commodity_video_share',
+    'CommodityVideoSharePage',
+    { goodsId: 'g', entityId: 'e' },
+    { goodsId: 'g', entityId: 'e' },
+  ],
+];
+
+const deviceGroup: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
+  ['/smartAudio/smartAudioList', 'SmartAudioListPage', {}, {}],
+  ['/smartAudio/smartAudioBind', 'SmartAudioBindPage', {}, { deviceNo: '' }],
+  ['/smartAudio/smartAudioBind', 'SmartAudioBindPage', { deviceNo: 'D1' }, { deviceNo: 'D1' }],
+  ['/smartAudio/smartAudioDeviceDetail', 'SmartAudioDeviceDetailPage', { id: 3 }, { params: { id: 3 } }],
+];
+
+const uniquePaths = (rows: [string, ...unknown[]][]) => [...new Set(rows.map((r) => r[0]))];
+
+async function renderRoute(name: string, params: Record<string, unknown>) {
+  const builder = PageMananger.pageBuilders().get(name);
+  expect(builder, name).toBeDefined();
+  render(<Suspense fallback={null}>{builder!(name, params, 'uid-1')}</Suspense>);
+  const page = await screen.findByText((_t, el) => el?.hasAttribute('data-placeholder-page') ?? false);
+  const values = JSON.parse(screen.getByTestId('placeholder-values').textContent ?? '{}');
+  return { page: page.getAttribute('data-placeholder-page'), values };
+}
+
+describe('the joined route table', () => {
+  it('holds the app group in order with the debug page last, then the device group, then the entry page', () => {
+    expect([...PageMananger.pageBuilders().keys()]).toEqual([
+      ...uniquePaths(appGroup).map((p) => APP_ROUTE_PREFIX + p),
+      `${APP_ROUTE_PREFIX}debug/debug_page`,
+      ...uniquePaths(deviceGroup).map((p) => DEVICE_ROUTE_PREFIX + p),
+      `${DEVICE_ROUTE_PREFIX}/business/entry`,
+    ]);
+    expect(appRoutePages).toHaveLength(30);
+    expect(deviceRoutePages).toHaveLength(3);
+  });
+
+  it('uses two different prefixes of the expected forms', () => {
+    expect(APP_ROUTE_PREFIX).toMatch(/^[a-z][a-z0-9+.-]*:\/\/[^/]+\/[^/]+\/$/);
+    expect(DEVICE_ROUTE_PREFIX).toMatch(/^[a-z][a-z0-9+.-]*:\/\/[^/]+$/);
+    expect(APP_ROUTE_PREFIX.split('://')[0]).not.toBe(DEVICE_ROUTE_PREFIX.split('://')[0]);
+  });
+
+  it('is built anew on each call', () => {
+    expect(TZRouterManager.combineMap()).not.toBe(TZRouterManager.combineMap());
+    expect(PageMananger.pageBuilders()).not.toBe(PageMananger.pageBuilders());
+  });
+
+  it.each(appGroup)('app route %s opens %s with %j', async (path, page, params, values) => {
+    expect(await renderRoute(APP_ROUTE_PREFIX + path, params)).toEqual({ page, values });
+  });
+
+  it.each(deviceGroup)('device route %s opens %s with %j', async (path, page, params, values) => {
+    expect(await renderRoute(DEVICE_ROUTE_PREFIX + path, params)).toEqual({ page, values });
+  });
+
+  it.each([
+    ['an app path behind the device prefix', `${DEVICE_ROUTE_PREFIX}/more/function`],
+    ['an app path behind the device prefix without slash', `${DEVICE_ROUTE_PREFIX}more/function`],
+    ['a device path behind the app prefix', `${APP_ROUTE_PREFIX}smartAudio/smartAudioList`],
+    ['a query part', `${APP_ROUTE_PREFIX}more/function?configData=1`],
+    ['an extra slash', `${APP_ROUTE_PREFIX}/more/function`],
+    ['another case', `${APP_ROUTE_PREFIX}More/function`],
+    ['a trailing slash', `${DEVICE_ROUTE_PREFIX}/business/entry/`],
+    ['the bare path', 'more/function'],
+  ])('%s resolves to nothing', (_l, name) => {
+    expect(PageMananger.pageBuilders().get(name)).toBeUndefined();
+  });
+});

@@ -1,0 +1,104 @@
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QELAppPackageInfo, QELAppPackageInfoManager } from '../common_channel';
+import {
+  __resetContainersForTesting,
+  __resetOverlayForTesting,
+  backDispatcher,
+  FakeHostBridge,
+  locator,
+} from '../platform';
+import { QELRouter } from '../router';
+import { installGuardedZone, main } from './start';
+
+const vconsole = vi.hoisted(() => ({ created: 0 }));
+vi.mock('vconsole', () => ({
+  default: class {
+    constructor() {
+      vconsole.created += 1;
+    }
+  },
+}));
+
+const packageChannel = 'plugins.qel.io/package_info';
+let bridge: FakeHostBridge;
+let uninstall: () => void;
+let root: HTMLElement;
+
+beforeEach(() => {
+  vconsole.created = 0;
+  bridge = new FakeHostBridge('android');
+  bridge.route = { name: 'vynaudio://device/smartAudio/smartAudioList', params: {} };
+  uninstall = bridge.install();
+  root = document.createElement('div');
+  document.body.appendChild(root);
+});
+
+afterEach(() => {
+  cleanup();
+  root.remove();
+  __resetContainersForTesting();
+  __resetOverlayForTesting();
+  backDispatcher.reset();
+  QELRouter.__resetForTesting();
+  QELAppPackageInfo.__resetForTesting();
+  QELAppPackageInfoManager.__resetForTesting();
+  locator.reset();
+  uninstall();
+});
+
+describe('main', () => {
+  it.each([
+    ['no debug flag', { packageName: 'com.vorlo.tessera' }, 1],
+    ['the debug flag true', { packageName: 'com.vorlo.tessera', isDebug: true }, 1],
+    ['the debug flag false', { packageName: 'com.vorlo.tessera', isDebug: false }, 0],
+    ['no package information', null, 0],
+  ])('with %s loads the debugging toolkit %i times and still starts the root', async (_l, answer, times) => {
+    if (answer) bridge.handle(packageChannel, 'getAll', answer);
+    await act(() => main(root));
+    expect(vconsole.created).toBe(times);
+    await vi.waitFor(() => expect(root.querySelector('[data-vyn-containers]')).not.toBeNull());
+  });
+
+  it('starts the router before asking for the package, and finds the host kind before the root', async () => {
+    const order: string[] = [];
+    const init = vi.spyOn(QELRouter, 'initRouter').mockImplementation(() => void order.push('router'));
+    bridge.handle(packageChannel, 'getAll', () => {
+      order.push('package');
+      return { packageName: 'com.vorlo.tessera', isDebug: false };
+    });
+    const register = QELRouter.registerPageBuilders.bind(QELRouter);
+    vi.spyOn(QELRouter, 'registerPageBuilders').mockImplementation((table) => {
+      order.push(`root:${QELAppPackageInfoManager.appOrigin}`);
+      return register(table);
+    });
+    await act(() => main(root));
+    expect(order.slice(0, 3)).toEqual(['router', 'package', 'root:tessera']);
+    init.mockRestore();
+  });
+});
+
+describe('guarded zone', () => {
+  function fire(target: EventTarget, type: string, fields: Record<string, unknown>) {
+    const event = new Event(type, { cancelable: true });
+    Object.assign(event, fields);
+    target.dispatchEvent(event);
+    return event;
+  }
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('drops uncaught errors, printing them only in a debug build (%s)', (isDebug, printed) => {
+    const target = new EventTarget();
+    installGuardedZone(target);
+    installGuardedZone(target);
+    QELAppPackageInfoManager.appPackgeInfo = new QELAppPackageInfo('p', isDebug);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const rejection = fire(target, 'unhandledrejection', { reason: new Error('late') });
+    const thrown = fire(target, 'error', { error: new Error('thrown') });
+    expect(rejection.defaultPrevented).toBe(true);
+    expect(thrown.defaultPrevented).toBe(true);
+    expect(error).toHaveBeenCalledTimes(2 * printed);
+  });
+});
