@@ -1,5 +1,6 @@
 // Who is signed in, for which shop, and the web pages of the maker's servers for that shop. Every
 // operation asks the host anew.
+import type { OverlayHandle } from '../platform';
 import { parseDecimalText } from './decimal';
 import { _tHybridConfig, type HybridAddresses } from './hybrid-config';
 import { QELImageChannel } from './image-channel';
@@ -120,7 +121,10 @@ export class LiveBusinessChannel {
    * Lets the user take or pick a picture and hands its bytes to `onBytes` (never null, at most once
    * per use of the sheet); completes as soon as the sheet is shown.
    */
-  static async getDecorateImageData(context: unknown, onBytes: (bytes: Uint8Array) => void): Promise<void> {
+  static async getDecorateImageData(
+    context: OverlayHandle | null | undefined,
+    onBytes: (bytes: Uint8Array) => void,
+  ): Promise<void> {
     const deliver = (bytes: Uint8Array | null) => {
       if (bytes) onBytes(bytes);
     };
