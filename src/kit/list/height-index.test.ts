@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { HeightIndex, rowWindow } from './height-index';
+
+describe('HeightIndex', () => {
+  it('estimates unmeasured rows by the mean of the measured ones', () => {
+    const index = new HeightIndex(50);
+    index.setCount(10);
+    expect(index.total()).toBe(500);
+    index.set(0, 100);
+    index.set(1, 60);
+    expect(index.estimate).toBe(80);
+    expect(index.offsetOf(2)).toBe(160);
+    expect(index.total()).toBe(160 + 8 * 80);
+    expect(index.set(1, 60.2)).toBe(false);
+  });
+
+  it('keeps offsets right when rows are added and removed', () => {
+    const index = new HeightIndex(10);
+    index.setCount(3);
+    for (let i = 0; i < 3; i++) index.set(i, 20);
+    index.setCount(5);
+    expect(index.offsetOf(5)).toBe(100);
+    index.setCount(2);
+    expect(index.total()).toBe(40);
+    expect(index.estimate).toBe(20);
+  });
+
+  it('finds the row at an offset', () => {
+    const index = new HeightIndex(10);
+    index.setCount(4);
+    for (const [i, h] of [10, 30, 5, 10].entries()) index.set(i, h);
+    expect([0, 9.9, 10, 39, 40, 44, 45, 1000].map((o) => index.indexAt(o))).toEqual([0, 0, 1, 1, 2, 2, 3, 3]);
+  });
+
+  it('draws the rows near the view only', () => {
+    const index = new HeightIndex(50);
+    index.setCount(10_000);
+    expect(rowWindow(index, 0, 600, 400)).toEqual({ start: 0, end: 21 });
+    expect(rowWindow(index, 50_000, 600, 400)).toEqual({ start: 992, end: 1021 });
+    expect(rowWindow(index, 10_000 * 50, 600, 400)).toEqual({ start: 9992, end: 10_000 });
+    index.setCount(0);
+    expect(rowWindow(index, 0, 600, 400)).toEqual({ start: 0, end: 0 });
+  });
+});
