@@ -40,7 +40,10 @@ export type ChannelDataGuard<T> = (value: unknown) => value is T;
 
 /** A map as the channel codec carries it: a plain object, not a list, bytes or other object. */
 export function isChannelMap(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]';
+  if (typeof value !== 'object' || value === null) return false;
+  // Also a plain object made in another realm (its prototype's prototype is null).
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
 export abstract class QELChannel {

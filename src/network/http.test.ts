@@ -127,7 +127,10 @@ describe('upload provider', () => {
     const provider = await Http.uploadProvider;
     await provider.upload(new Blob(['x']), 'imageServiceMigration/tessera', { suffix });
     const sent = fetched[0];
-    expect(sent.url).toMatch(/^http:\/\/upload\.test\/api\/upbigfile\?app_key=up-key&sign=[0-9a-f]{32}$/);
+    // Signed over the common query alone: app_keyup-key + upload-secret.
+    expect(sent.url).toBe(
+      'http://upload.test/api/upbigfile?app_key=up-key&sign=6208a4a05dea0392a6e171bc7ae45c05',
+    );
     expect(sent.headers).toMatchObject({ 'app-id': 'up-key', 'session-id': 'session-up' });
     const form = sent.body as FormData;
     expect([...form.keys()]).toEqual(['projectName', 'path', 'file']);

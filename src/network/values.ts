@@ -1,8 +1,11 @@
 // Small helpers shared by the request core and the interceptors.
 
-/** A JSON object as decoded or built by the module (not a list, bytes, FormData or Blob). */
+/** A plain object as JSON decodes it: not a list, bytes, FormData, Blob or class instance. */
 export function isMap(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]';
+  if (typeof value !== 'object' || value === null) return false;
+  // Also a plain object made in another realm (its prototype's prototype is null).
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
 /**
