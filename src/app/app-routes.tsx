@@ -70,8 +70,10 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: PageOfParams]> =
     ? [
         // TODO(integrator): enable once src/kit/gallery exports KitGalleryPage.
         // ['gallery/kit', lazyPage(() => import('../kit/gallery').then((m) => ({ getPageWidget: () => <m.KitGalleryPage /> })))],
-        // TODO(integrator): enable once src/kit/form exports FormGalleryPage.
-        // ['gallery/form', lazyPage(() => import('../kit/form').then((m) => ({ getPageWidget: () => <m.FormGalleryPage /> })))],
+        [
+          'gallery/form',
+          lazyPage(() => import('../kit/form').then((m) => ({ getPageWidget: () => <m.FormGalleryPage /> }))),
+        ],
         [
           'gallery/list',
           lazyPage(() => import('../kit/list').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> }))),

@@ -130,8 +130,8 @@ export function MyHome(): ReactNode {
       data-testid="debug-grid"
       style={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fit, minmax(100px, 150px))',
-        justifyContent: 'center',
+        // As many columns as fit; each stays under 150 wide.
+        gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 1fr))',
         gap: 8,
         padding: 8,
       }}
@@ -143,7 +143,6 @@ export function MyHome(): ReactNode {
           onClick={() => void pushEntry(navigator, entry, map)}
           style={{
             aspectRatio: '1 / 1',
-            maxWidth: 150,
             border: 'none',
             borderRadius: 4,
             background: '#e0e0e0',
@@ -188,8 +187,9 @@ export function DebugPage(): ReactNode {
       >
         Vyn
       </header>
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: '100%' }}>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {/* Centred while it fits, scrolled from its top when it does not. */}
+        <div style={{ width: '100%', margin: 'auto 0' }}>
           <MyHome />
         </div>
       </main>
