@@ -20,7 +20,8 @@ function springSimulation(from: number, velocity: number): Simulation {
     const x = target + (c1 + c2 * t) * decay;
     const v = (c2 - SPRING_RATE * (c1 + c2 * t)) * decay;
     const done = Math.abs(x - target) < FLING_TOLERANCE && Math.abs(v) < FLING_TOLERANCE;
-    return { value: clamp01(x), done: done || x <= 0 || x >= 1 };
+    const reachedBound = velocity < 0 ? x <= 0 : x >= 1;
+    return { value: clamp01(x), done: done || reachedBound };
   };
 }
 
@@ -115,7 +116,7 @@ export class AnimationController {
     if (this.disposed) return;
     const first = simulation(0);
     if (first.done) {
-      this.setInternal(first.value);
+      this.finishAt(first.value);
       return;
     }
     this.setStatus(this.direction);
@@ -125,19 +126,29 @@ export class AnimationController {
       const step = simulation(now - start);
       if (step.done) {
         this.frame = null;
-        this.setInternal(step.value);
+        this.finishAt(step.value);
         return;
       }
       this.frame = requestAnimationFrame(tick);
-      this.setInternal(step.value);
+      // While running, the status is the direction, even when a frame lands on a bound.
+      this.setValueOnly(step.value);
     };
     this.frame = requestAnimationFrame(tick);
   }
 
-  private setInternal(v: number): void {
+  private setValueOnly(v: number): void {
     const changed = v !== this._value;
     this._value = v;
     if (changed) for (const fn of [...this.listeners]) fn();
+  }
+
+  private finishAt(v: number): void {
+    this.setValueOnly(v);
+    this.setStatus(this.direction === 'forward' ? 'completed' : 'dismissed');
+  }
+
+  private setInternal(v: number): void {
+    this.setValueOnly(v);
     if (v === 0) this.setStatus('dismissed');
     else if (v === 1) this.setStatus('completed');
     else this.setStatus(this.direction);
