@@ -285,7 +285,8 @@ export function outCouponTransformer(values: CouponFormValues | null | undefined
         return menu ? [{ menuId: menu.id ?? null, menuName: menu.name ?? null }] : [];
       })
     : null;
-  r.icon = textOf(v.cover) ?? null;
+  // A picture taken on the device stays a Blob until the editor uploads it on save.
+  r.icon = textOf(v.cover) ?? (typeof Blob !== 'undefined' && v.cover instanceof Blob ? v.cover : null);
 
   const period: Record<string, unknown> = {};
   if (optionOf(v.expireType)?.value === 0) {
