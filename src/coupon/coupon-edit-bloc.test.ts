@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountShop, HostInfoProvider } from '../common_channel';
 import { LoadingBloc, type LoadingEvent } from '../kit/loading';
-import { ApiConnector, FileUploader } from '../network';
+import { ApiConnector, FileUploader, QELNetErrorType } from '../network';
 import { HostChannelError, locator } from '../platform';
 import { WarnException } from './coupon-bean';
 import {
@@ -374,7 +374,7 @@ describe('default saver and loader on the gateway', () => {
 
   it.each([
     [{ ok: false as const, kind: 'business' as const, message: '券名称已存在' }, '券名称已存在'],
-    [{ ok: false as const, kind: 'timeout' as const, message: 'QELNetError: timeout' }, '请求失败'],
+    [{ ok: false as const, kind: QELNetErrorType.timeout, message: 'QELNetError: timeout' }, '请求失败'],
     [{ ok: false as const, kind: 'host' as const, message: 'HostChannelError' }, '请求失败'],
     [{ ok: true as const, data: '{}' }, '保存失败，请稍后重试'],
     [{ ok: true as const, data: '' }, '保存失败，请稍后重试'],
@@ -392,7 +392,7 @@ describe('default saver and loader on the gateway', () => {
 
   it.each([
     [{ ok: false as const, kind: 'business' as const, message: '无此券' }, '无此券'],
-    [{ ok: false as const, kind: 'response' as const, message: 'QELNetError: 500' }, '请求失败'],
+    [{ ok: false as const, kind: QELNetErrorType.response, message: 'QELNetError: 500' }, '请求失败'],
     [{ ok: true as const, data: '{}' }, '优惠券获取失败'],
     [{ ok: true as const, data: '[1]' }, '优惠券获取失败'],
   ])('a failed load of a stored coupon %j offers a reload', async (result, message) => {

@@ -84,7 +84,6 @@ export function saveCouponRequest(record: Record<string, unknown>): ApiRequest {
   return { url: kOperateCoupon, method: 'POST', params: JSON.stringify({ ...record }) };
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the editor and its callers use CouponRepo by name.
 export class CouponRepo {
   /**
    * A new coupon's defaults after 500 ms when both ids are empty; otherwise the stored coupon. A failed
