@@ -90,6 +90,14 @@ export function FormattedInput(props: FormattedInputProps) {
       // Rewriting the box now would break the input method; the edit is judged when it commits.
       return;
     }
+    if (result === oldValue) {
+      // Refused: the box goes back to the old text with the caret where the edit began.
+      el.value = oldValue.text;
+      const caret = clampOffset(selection.start - (text.length - oldValue.text.length), oldValue.text.length);
+      writeSelection(el, editValue(oldValue.text, caret));
+      ctl.value = editValue(oldValue.text, caret);
+      return;
+    }
     if (result.text !== text) {
       el.value = result.text;
       writeSelection(el, result);

@@ -81,6 +81,7 @@ export function ForwardPageField<T>({ attribute, valueToString, pageBuilder }: F
     <div
       className="vyn-form-forward"
       data-attribute={attribute}
+      data-enabled={enabled}
       role="button"
       aria-disabled={!enabled}
       onClick={enabled ? () => void onTap() : undefined}
@@ -138,6 +139,7 @@ export function ForwardSelectedPageField<T, O>(props: ForwardSelectedPageFieldPr
     <div
       className="vyn-form-forward"
       data-attribute={attribute}
+      data-enabled={enabled}
       role="button"
       aria-disabled={!enabled}
       onClick={enabled ? () => void onTap() : undefined}
@@ -210,6 +212,7 @@ export function ForwardPageDottedBorderField({
     <div
       className="vyn-form-dotted"
       data-attribute={attribute}
+      data-enabled={enabled}
       style={{ position: 'relative', aspectRatio: '2.15625', background: 'rgba(204, 204, 204, 0.098)' }}
     >
       <DottedOutline />

@@ -100,6 +100,7 @@ export function SingleImageField({
     <div
       className="vyn-single-image"
       data-attribute={attribute}
+      data-enabled={enabled}
       style={{ position: 'relative', width: '100%', aspectRatio: '1.25' }}
     >
       <DashedOutline />
@@ -289,7 +290,7 @@ export function MultiImageSelectWidget({
   );
 
   return (
-    <div className="vyn-multi-image" style={{ background: '#fff', width: '100%' }}>
+    <div className="vyn-multi-image" data-enabled={enabled} style={{ background: '#fff', width: '100%' }}>
       {enabled ? (
         <div
           className="vyn-multi-image-bar"

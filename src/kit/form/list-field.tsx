@@ -96,6 +96,7 @@ export function ListField({ attribute, defaultValue, itemBuilder, addBuilder, te
     <div
       className="vyn-form-list"
       data-attribute={attribute}
+      data-enabled={enabled}
       style={{ display: 'flex', flexDirection: 'column' }}
     >
       {rows}

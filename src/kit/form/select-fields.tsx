@@ -57,6 +57,7 @@ export function SingleSelectField<T>(props: SingleSelectFieldProps<T>) {
     <div
       className="vyn-form-select"
       data-attribute={attribute}
+      data-enabled={enabled}
       role="button"
       aria-disabled={!enabled}
       onClick={enabled ? () => void onTap() : undefined}
@@ -90,7 +91,7 @@ export function MultiChoiceField({ attribute, options }: MultiChoiceFieldProps) 
   // A fresh copy on every build: toggling writes a new list.
   const copy = [...current];
   return (
-    <div className="vyn-form-chips" data-attribute={attribute}>
+    <div className="vyn-form-chips" data-attribute={attribute} data-enabled={enabled}>
       {options.map((option) => (
         <ImageChoiceChip
           key={option.value}

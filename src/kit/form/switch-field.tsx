@@ -29,6 +29,7 @@ export function SwitchField({ attribute, enabled, defaultValue, onDisabledTap }:
     <div
       className="vyn-form-switch"
       data-attribute={attribute}
+      data-enabled={isEnabled}
       style={{ display: 'flex', justifyContent: 'flex-end', flex: 1 }}
     >
       <VynSwitch

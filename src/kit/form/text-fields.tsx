@@ -21,7 +21,8 @@ export interface TextInputFieldProps {
 export function TextInputField({ attribute, maxLength }: TextInputFieldProps) {
   const field = useFormField<string>(attribute, (form) => asText(form?.initialFieldValue(attribute)));
   const { form } = field;
-  const [controller] = useState(() => new TextController(field.startValue ?? ''));
+  // A row shown again after being hidden shows the text the form still holds for it.
+  const [controller] = useState(() => new TextController(form ? asText(form.fieldValue(attribute)) : ''));
   const config = useCreationValue<FieldConfig | undefined>(() => form?.fieldConfig(attribute));
   const enabled = useCreationValue(() => form?.enabled === true);
   const formatters = useCreationValue(() => [new VynLengthTextInputFormatter(maxLength)]);
