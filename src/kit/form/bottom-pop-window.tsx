@@ -22,7 +22,8 @@ const rowStyle = {
 
 const cardStyle = { background: '#fff', borderRadius: 6, margin: '0 15px', overflow: 'hidden' } as const;
 
-const dividerColor = 'rgba(158, 158, 158, 0.8)';
+// Grey 0xFF9E9E9E at 80 % opacity.
+const dividerColor = 0xcc9e9e9e;
 
 export function BottomPopWindow<V = unknown>({ options }: { options: PopOption<V>[] }) {
   const close = useSheetClose<V>();

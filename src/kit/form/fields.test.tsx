@@ -287,7 +287,7 @@ describe('BottomPopWindow', () => {
     },
   ])('with $options.length options draws $dividers dividers', ({ options, dividers }) => {
     const { container } = render(<BottomPopWindow options={options} />);
-    expect(container.querySelectorAll('[style*="border-top"]')).toHaveLength(dividers);
+    expect(container.querySelectorAll('.vyn-divider')).toHaveLength(dividers);
     expect(screen.getByText('请选择操作内容')).toBeInTheDocument();
   });
 });
