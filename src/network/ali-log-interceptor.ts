@@ -4,16 +4,27 @@ import { AliLogBean } from './ali-log-bean';
 import { QELNetInterceptor, type QELRequestHookResult, type QELResponseHookResult } from './interceptor';
 import type { QELResponse } from './net-error';
 import type { QELRequest } from './request';
-import { maskSignIn } from './sign-in-mask';
+import { maskedJson } from './sign-in-mask';
 import { StringCrypto } from './string-crypto';
 import { isMap } from './values';
 
-// JSON text of a value that has a JSON form; a multipart body or a Blob has none.
+// JSON text of a value that has a JSON form, sign-in values masked; a multipart body or a Blob has none.
 function jsonText(value: unknown): string {
   if (typeof value === 'object' && value !== null && !isMap(value) && !Array.isArray(value)) {
     throw new TypeError('value has no JSON form');
   }
-  return JSON.stringify(value === undefined ? null : value);
+  return maskedJson(value);
+}
+
+// The id of a base address; the same few addresses come back call after call.
+let lastUrl: string | null = null;
+let lastUrlId = '';
+function urlId(url: string): string {
+  if (url !== lastUrl) {
+    lastUrlId = StringCrypto.md5(url);
+    lastUrl = url;
+  }
+  return lastUrlId;
 }
 
 // The text of a "code" or "message" entry; a missing one is "null".
@@ -54,13 +65,13 @@ export class AliLogInterceptor extends QELNetInterceptor {
     record.response_time = Date.now();
     record.status_code = response.statusCode;
     record.total_time = record.response_time - (record.request_time ?? 0);
-    record.request_header = jsonText(maskSignIn(options.headers));
-    record.response_header = jsonText(maskSignIn(response.headers));
+    record.request_header = jsonText(options.headers);
+    record.response_header = jsonText(response.headers);
     record.request_method = options.method;
-    record.post_params = jsonText(maskSignIn(options.data));
-    record.query_params = jsonText(maskSignIn(options.queryParameters));
+    record.post_params = jsonText(options.data);
+    record.query_params = jsonText(options.queryParameters);
     record.url = options.baseUrl;
-    record.url_id = StringCrypto.md5(options.baseUrl);
+    record.url_id = urlId(options.baseUrl);
     if (body !== null && body !== undefined) {
       if (!isMap(body)) throw new TypeError('answer body has no "code" entry');
       const code = entryText(body.code);
@@ -78,7 +89,7 @@ export class AliLogInterceptor extends QELNetInterceptor {
       !isMap(body) ||
       body.code !== 1
     ) {
-      record.response_body = jsonText(body);
+      record.response_body = JSON.stringify(body === undefined ? null : body);
     }
     Object.assign(this.record, record);
     const map = this.record.toJson();

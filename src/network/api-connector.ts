@@ -97,7 +97,6 @@ interface Exchange {
   result: ApiCallResult;
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: repositories call ApiConnector.connect by name.
 export class ApiConnector {
   /**
    * The payload text of the call. On the gateway road this never fails: a failure comes back as

@@ -39,7 +39,6 @@ async function uploadTo(file: Blob, storagePath: string, suffix: string | null):
   }
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: features call FileUploader.uploadImage by name.
 export class FileUploader {
   /** Uploads a picture; the file is named by the time in milliseconds and `imageType`. */
   static uploadImage(file: Blob, { imageType = 'jpeg' }: { imageType?: string } = {}): Promise<string> {

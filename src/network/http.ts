@@ -82,7 +82,6 @@ export class QELUploadNetProvider extends QELNetProvider {
   }
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: callers reach the providers as Http.gatewayProvider.
 export class Http {
   /** A new provider for the business gateway; every setting is asked from the host anew. */
   static get gatewayProvider(): Promise<QELNetProvider> {

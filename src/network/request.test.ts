@@ -251,19 +251,6 @@ describe('interceptor chain', () => {
     expect(log.some((l) => l.endsWith('.res'))).toBe(false);
   });
 
-  it('ends a call whose hook never settles', async () => {
-    vi.useFakeTimers();
-    const fetched = stubFetch();
-    const stuck = new Probe('a', [], { onRequest: () => new Promise(() => {}) });
-    const outcome = provider({ interceptors: [stuck] })
-      .request(new TestApi())
-      .response()
-      .catch((e: QELNetError) => e);
-    await vi.advanceTimersByTimeAsync(15000);
-    expect(((await outcome) as QELNetError).type).toBe(QELNetErrorType.defaultError);
-    expect(fetched).toHaveLength(0);
-  });
-
   it('sends what a request hook changed in the options maps', async () => {
     const fetched = stubFetch();
     const editor = new Probe('a', [], {

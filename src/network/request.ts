@@ -5,7 +5,7 @@ import { requestMethodText } from './http-api';
 import type { QELNetInterceptor } from './interceptor';
 import { QELNetError, QELNetErrorType, QELResponse } from './net-error';
 import { QELRequestOptions } from './request-options';
-import { createAdapter, type QELTransport } from './transport';
+import { createAdapter, QELCancelToken, type QELTransport } from './transport';
 import { isMap } from './values';
 
 export const kQELNetTimeout = 15000;
@@ -48,8 +48,8 @@ export class QELRequest {
   readonly proxy: string | null;
   /** Replaced (never edited as a whole) each time a request hook runs. */
   options: QELRequestOptions;
-  /** Nothing in the module cancels a call; aborting it fails the call as `cancel`. */
-  readonly cancelToken = new AbortController();
+  /** Nothing in the module cancels a call; cancelling fails it as `cancel`. */
+  readonly cancelToken = new QELCancelToken();
   private readonly client: ClientSettings;
   private readonly transport: QELTransport;
 
@@ -89,9 +89,35 @@ export class QELRequest {
   }
 
   private async run(): Promise<QELResponse> {
+    const early = await this.requestHooks();
+    if (early) return early;
+
+    let answer: QELResponse;
+    try {
+      answer = await this.transport({
+        options: this.options,
+        encode: this.api.requestEncode,
+        cancel: this.cancelToken,
+      });
+    } catch (error) {
+      return this.recover(error instanceof QELNetError ? error : this.hookFailure(error));
+    }
+
+    for (const interceptor of this.interceptors) {
+      const current = answer;
+      const next = await this.hook(() => interceptor.onResponse(current));
+      if (next instanceof QELResponse) answer = next;
+      else if (next instanceof QELNetError) throw next;
+      else throw this.hookFailure(new UnexpectedHookResult('onResponse', next));
+    }
+    return answer;
+  }
+
+  // The request hooks in list order; an answer ends the call early, an error fails it.
+  private async requestHooks(): Promise<QELResponse | null> {
     for (const interceptor of this.interceptors) {
       this.options = this.convertClient();
-      const next = await this.hook('onRequest', () => interceptor.onRequest(this));
+      const next = await this.hook(() => interceptor.onRequest(this));
       if (next instanceof QELRequest) {
         this.writeBack(next.options);
       } else if (next instanceof QELResponse) {
@@ -109,26 +135,7 @@ export class QELRequest {
       }
     }
     this.options = this.convertClient();
-
-    let answer: QELResponse;
-    try {
-      answer = await this.transport({
-        options: this.options,
-        encode: this.api.requestEncode,
-        cancel: this.cancelToken.signal,
-      });
-    } catch (error) {
-      return this.recover(error instanceof QELNetError ? error : this.hookFailure(error));
-    }
-
-    for (const interceptor of this.interceptors) {
-      const current = answer;
-      const next = await this.hook('onResponse', () => interceptor.onResponse(current));
-      if (next instanceof QELResponse) answer = next;
-      else if (next instanceof QELNetError) throw next;
-      else throw this.hookFailure(new UnexpectedHookResult('onResponse', next));
-    }
-    return answer;
+    return null;
   }
 
   // The error hooks, in list order; one of them may turn the failure into an answer.
@@ -136,7 +143,7 @@ export class QELRequest {
     let error = failure;
     for (const interceptor of this.interceptors) {
       const current = error;
-      const next = await this.hook('onError', () => interceptor.onError(current));
+      const next = await this.hook(() => interceptor.onError(current));
       if (next instanceof QELNetError) error = next;
       else if (next instanceof QELResponse) return next;
       else throw this.hookFailure(new UnexpectedHookResult('onError', next));
@@ -144,21 +151,12 @@ export class QELRequest {
     throw error;
   }
 
-  // A hook that throws, or that does not settle within the time-out, ends the call.
-  private async hook<R>(name: string, run: () => Promise<R>): Promise<R> {
-    const limit = this.client.connectTimeout;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+  // A hook that throws ends the call with `defaultError`, like one that answers something unexpected.
+  private async hook<R>(run: () => Promise<R>): Promise<R> {
     try {
-      return await Promise.race([
-        Promise.resolve().then(run),
-        new Promise<never>((_, reject) => {
-          timer = setTimeout(() => reject(new Error(`${name} did not complete within ${limit} ms`)), limit);
-        }),
-      ]);
+      return await run();
     } catch (error) {
       throw this.hookFailure(error);
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -21,3 +21,12 @@ export function maskSignIn<T>(value: T): T {
   }
   return out as T;
 }
+
+/** JSON text with sign-in values masked on the way, without copying the value first. */
+export function maskedJson(value: unknown): string {
+  return JSON.stringify(value === undefined ? null : value, (key, item: unknown) => {
+    if (key === '' || item === null || item === undefined || item === '') return item;
+    if (typeof item === 'object' && !Array.isArray(item)) return item;
+    return isSignInKey(key) ? kMaskedValue : item;
+  });
+}

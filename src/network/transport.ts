@@ -5,11 +5,31 @@ import { QELNetError, QELNetErrorType, QELResponse } from './net-error';
 import { buildUri, type QELRequestOptions } from './request-options';
 import { encodeQuery, isMap } from './values';
 
+/** The cancellation handle of one call; cancelling fails the call as `cancel`. */
+export class QELCancelToken {
+  private listener: (() => void) | null = null;
+  private _isCancelled = false;
+
+  get isCancelled(): boolean {
+    return this._isCancelled;
+  }
+
+  cancel(): void {
+    if (this._isCancelled) return;
+    this._isCancelled = true;
+    this.listener?.();
+  }
+
+  /** The transport's hook; one listener at a time, null to remove it. */
+  onCancel(listener: (() => void) | null): void {
+    this.listener = listener;
+  }
+}
+
 export interface QELTransportRequest {
   options: QELRequestOptions;
   encode: QELRequestEncode;
-  /** Aborting it fails the call as `cancel`. */
-  cancel: AbortSignal;
+  cancel: QELCancelToken;
 }
 
 export type QELTransport = (request: QELTransportRequest) => Promise<QELResponse>;
@@ -92,8 +112,8 @@ async function fetchTransport({ options, encode, cancel }: QELTransportRequest):
     timedOut = true;
     controller.abort();
   }, options.timeout);
-  const onCancel = () => controller.abort();
-  cancel.addEventListener('abort', onCancel);
+  if (cancel.isCancelled) controller.abort();
+  cancel.onCancel(() => controller.abort());
   const fail = (type: QELNetErrorType, error: unknown, response?: QELResponse) =>
     new QELNetError({ type, requestOptions: options, error, response });
 
@@ -105,7 +125,7 @@ async function fetchTransport({ options, encode, cancel }: QELTransportRequest):
       text = await res.text();
     } catch (error) {
       if (timedOut) throw fail(QELNetErrorType.timeout, new QELTimeoutError(options.timeout));
-      if (cancel.aborted) throw fail(QELNetErrorType.cancel, error);
+      if (cancel.isCancelled) throw fail(QELNetErrorType.cancel, error);
       throw fail(QELNetErrorType.defaultError, error);
     }
     const ok = res.status >= 200 && res.status < 300;
@@ -130,6 +150,6 @@ async function fetchTransport({ options, encode, cancel }: QELTransportRequest):
     return answer;
   } finally {
     clearTimeout(timer);
-    cancel.removeEventListener('abort', onCancel);
+    cancel.onCancel(null);
   }
 }

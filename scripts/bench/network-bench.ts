@@ -1,0 +1,135 @@
+// The connector's gateway road against bare fetch calls to the same stand-in method, on loopback.
+// Target: the road costs at most 1.3 times a bare fetch.
+import { register } from 'node:module';
+import { computeSign, createGateway } from '../../sim/gateway/index';
+
+const CALLS = 300;
+const WARM_UP = 20;
+const TARGET = 1.3;
+const METHOD = 'com.bench.Echo';
+const SECRET = 'bench-secret';
+
+// The module's sources import stylesheets and pictures, which only the bundler understands.
+const assetStub = `export async function load(url, context, next) {
+  if (/\\.(css|svg|png|jpe?g|gif|webp)(\\?.*)?$/.test(url)) {
+    return { format: 'module', source: 'export default "";', shortCircuit: true };
+  }
+  return next(url, context);
+}`;
+
+// What the bench uses of the module, loaded by path after the asset stub is in place.
+interface FakeBridge {
+  handle(channel: string, method: string, answer: unknown): FakeBridge;
+  install(): () => void;
+}
+interface PlatformModule {
+  FakeHostBridge: new (platform?: string) => FakeBridge;
+}
+interface NetworkModule {
+  ApiConnector: {
+    connect(request: Record<string, unknown>): Promise<string | null>;
+    connectResult(request: Record<string, unknown>): Promise<{ ok: boolean }>;
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function fakeHost(platform: PlatformModule, baseUrl: string): () => void {
+  const bridge = new platform.FakeHostBridge('android');
+  const ok = (data?: unknown) =>
+    data === undefined
+      ? { status: 'kQELChannelBaseSuccessed' }
+      : { status: 'kQELChannelBaseSuccessed', data };
+  const net = 'qel_channel_method/network';
+  bridge
+    .handle(net, 'getLogEnable', () => ok(false))
+    .handle(net, 'getBaseUrl', () => ok(baseUrl))
+    .handle(net, 'getQueryParameters', () => ok({ appKey: 'bench', v: '1.0', format: 'json' }))
+    .handle(net, 'getBodyParameters', () => ok({ lang: 'zh' }))
+    .handle(net, 'getHeaders', () => ok({ sessionId: 'bench-session' }))
+    .handle(net, 'getFindProxy', () => ok(''))
+    .handle(net, 'getApiSecret', () => ok(SECRET))
+    .handle('qel_channel_method/ali_log', 'logUpload', () => ok());
+  return bridge.install();
+}
+
+export async function run(): Promise<string[]> {
+  register(`data:text/javascript,${encodeURIComponent(assetStub)}`);
+  const platformPath = '../../src/platform/index.ts';
+  const networkPath = '../../src/network/index.ts';
+  const platform = (await import(platformPath)) as PlatformModule;
+  const network = (await import(networkPath)) as NetworkModule;
+
+  const gateway = createGateway({ secrets: SECRET, featureHandlers: false });
+  gateway.handle(METHOD, () => ({ ok: true, items: [1, 2, 3] }));
+  const baseUrl = await gateway.listen({ host: '127.0.0.1', port: 0 });
+  const uninstall = fakeHost(platform, baseUrl);
+
+  const request = { url: METHOD, params: JSON.stringify({ entityId: 'e1' }) };
+  // The same call as a bare fetch: same path, query, headers and body, signed once up front so the
+  // gateway does the same work for both.
+  const query = new Map<string, string>([
+    ['appKey', 'bench'],
+    ['v', '1.0'],
+    ['format', 'json'],
+    ['method', METHOD],
+    ['timestamp', String(Date.now())],
+  ]);
+  query.set('sign', computeSign(query, SECRET, 'gateWay'));
+  const bareUrl = `${baseUrl}/${METHOD}?${new URLSearchParams([...query]).toString()}`;
+  const bare = async () => {
+    const res = await fetch(bareUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8', sessionId: 'bench-session' },
+      body: JSON.stringify({ lang: 'zh', entityId: 'e1' }),
+    });
+    await res.json();
+  };
+  const road = async () => {
+    await network.ApiConnector.connect(request);
+  };
+
+  try {
+    const check = await network.ApiConnector.connectResult(request);
+    if (!check.ok)
+      return ['network: the connector call did not succeed against the stand-in gateway; no measure'];
+    for (let i = 0; i < WARM_UP; i++) {
+      await road();
+      await bare();
+    }
+    const roadTimes: number[] = [];
+    const bareTimes: number[] = [];
+    const deadline = Date.now() + 60_000;
+    // Interleaved in alternating order, so drift in the machine's load and the cost of going
+    // second hit both sides alike.
+    const timed = async (call: () => Promise<void>, into: number[]) => {
+      const t = performance.now();
+      await call();
+      into.push(performance.now() - t);
+    };
+    for (let i = 0; i < CALLS && Date.now() < deadline; i++) {
+      if (i % 2 === 0) {
+        await timed(road, roadTimes);
+        await timed(bare, bareTimes);
+      } else {
+        await timed(bare, bareTimes);
+        await timed(road, roadTimes);
+      }
+    }
+    const roadMedian = median(roadTimes);
+    const bareMedian = median(bareTimes);
+    const ratio = roadMedian / bareMedian;
+    return [
+      `network: connector gateway road, median of ${roadTimes.length} calls: ${roadMedian.toFixed(3)} ms`,
+      `network: bare fetch to the same method, median of ${bareTimes.length} calls: ${bareMedian.toFixed(3)} ms`,
+      `network: ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}): ${ratio <= TARGET ? 'met' : 'NOT met'}`,
+    ];
+  } finally {
+    uninstall();
+    await gateway.close();
+  }
+}
