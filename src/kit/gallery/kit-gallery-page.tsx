@@ -92,6 +92,7 @@ function BackgroundDemoPage() {
 function GalleryBody() {
   const navigator = useNavigator();
   const [result, setResult] = useState('');
+  const [checked, setChecked] = useState(false);
   const [checkLog, setCheckLog] = useState('');
   const [limitReached, setLimitReached] = useState(false);
   const [tab, setTab] = useState(0);
@@ -234,7 +235,13 @@ function GalleryBody() {
       </Section>
 
       <Section title="勾选与标签">
-        <VynCheckBox value={false} onChanged={(v) => setCheckLog(`勾选：${v}`)} />
+        <VynCheckBox
+          value={checked}
+          onChanged={(v) => {
+            setChecked(v);
+            setCheckLog(`勾选：${v}`);
+          }}
+        />
         <VynCheckBox
           value={false}
           beforeChange={() => {

@@ -135,6 +135,9 @@ export function BottomSheet({
       onPointerMove={onPointerMove}
       onPointerUp={(e) => endDrag(e, false)}
       onPointerCancel={(e) => endDrag(e, true)}
+      onDragStartCapture={(e) => {
+        if (enableDrag) e.preventDefault();
+      }}
       onClickCapture={(e) => {
         // A drag that ends over a button is not a tap on it.
         if (suppressClick.current) {
@@ -147,6 +150,10 @@ export function BottomSheet({
         background: backgroundColor ?? '#ffffff',
         boxShadow: elevation ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.2)` : undefined,
         touchAction: enableDrag ? 'none' : undefined,
+        // A mouse drag must not select text: a later press on a selection would start a native drag
+        // and cancel the pointer.
+        userSelect: enableDrag ? 'none' : undefined,
+        WebkitUserSelect: enableDrag ? 'none' : undefined,
         ...style,
       }}
     >

@@ -1,0 +1,246 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type ModuleSession, openModule } from './harness';
+
+const ROUTE = 'vynmarket://tessera/page/gallery/kit';
+
+let session: ModuleSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function openGallery(): Promise<ModuleSession> {
+  session = await openModule(ROUTE);
+  await session.page.getByTestId('kit-gallery').waitFor();
+  return session;
+}
+
+const result = (page: Page) => page.getByTestId('gallery-result').innerText();
+
+/** The panel's offset from fully shown, in pixels (0 when open). */
+const sheetOffset = (page: Page) =>
+  page.evaluate(() => {
+    const panel = document.querySelector('[data-testid="bottom-sheet"]');
+    if (!panel?.parentElement) return null;
+    const shown = window.innerHeight - panel.parentElement.getBoundingClientRect().height;
+    return panel.parentElement.getBoundingClientRect().top - shown;
+  });
+
+async function openSheet(page: Page) {
+  await page.getByTestId('demo-sheet').click();
+  await page.getByTestId('bottom-sheet').waitFor();
+  await expect.poll(() => sheetOffset(page)).toBeCloseTo(0, 0);
+  const box = await page.getByTestId('bottom-sheet').boundingBox();
+  if (!box) throw new Error('no sheet');
+  return box;
+}
+
+describe('kit gallery', () => {
+  it('a toast appears and leaves after one second', async () => {
+    const { page, screenshot, errors } = await openGallery();
+    await page.getByTestId('demo-toast').click();
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    const shownAt = Date.now();
+    expect(await toast.innerText()).toBe('已保存');
+    const box = await toast.boundingBox();
+    // 50 px above the bottom edge of the 667-high screen.
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(667 - 50);
+    await screenshot('kit-toast');
+    await toast.waitFor({ state: 'detached' });
+    const stayed = Date.now() - shownAt;
+    expect(stayed).toBeGreaterThan(700);
+    expect(stayed).toBeLessThan(1600);
+    expect(errors).toEqual([]);
+  });
+
+  it('the loading overlay takes every touch, and a tap removes it', async () => {
+    const { page, screenshot } = await openGallery();
+    await page.getByTestId('demo-loading').click();
+    const overlay = page.getByTestId('qel-loading');
+    await overlay.waitFor();
+    await screenshot('kit-loading-overlay');
+    const toastButton = await page.getByTestId('demo-toast').boundingBox();
+    if (!toastButton) throw new Error('no button');
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      [toastButton.x + toastButton.width / 2, toastButton.y + toastButton.height / 2],
+    );
+    expect(hit).toBe('qel-loading');
+    // A tap where the toast button lies reaches the overlay, not the button.
+    await page.mouse.click(toastButton.x + toastButton.width / 2, toastButton.y + toastButton.height / 2);
+    await overlay.waitFor({ state: 'detached' });
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('toast').count()).toBe(0);
+  });
+
+  it('the overlay follows the shared busy controller', async () => {
+    const { page } = await openGallery();
+    await page.getByTestId('demo-busy').click();
+    const overlay = page.getByTestId('qel-loading');
+    await overlay.waitFor();
+    const shownAt = Date.now();
+    await overlay.waitFor({ state: 'detached', timeout: 3000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(700);
+  });
+
+  it("a dialog's buttons give their results", async () => {
+    const { page, screenshot } = await openGallery();
+    await page.getByTestId('demo-qel-dialog').click();
+    await page.getByTestId('dialog-card').waitFor();
+    await screenshot('kit-dialog-card');
+    // A tap beside the card closes nothing.
+    await page.mouse.click(10, 10);
+    expect(await page.getByTestId('dialog-card').count()).toBe(1);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => result(page)).toBe('对话框：true');
+    await page.getByTestId('demo-qel-dialog').click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => result(page)).toBe('对话框：false');
+
+    await page.getByTestId('demo-tip-dialog').click();
+    await page.getByTestId('ios-alert').waitFor();
+    await screenshot('kit-ios-alert');
+    await page.getByRole('button', { name: '是', exact: true }).click();
+    await expect.poll(() => result(page)).toBe('选择：是');
+    expect(await page.getByTestId('ios-alert').count()).toBe(0);
+
+    await page.getByTestId('demo-action-sheet').click();
+    await page.getByRole('button', { name: '相册' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot('kit-action-sheet');
+    await page.getByRole('button', { name: '相册' }).click();
+    await expect.poll(() => result(page)).toBe('操作：相册');
+  });
+
+  it('a sheet settles back after a short drag and closes after a long one', async () => {
+    const { page, screenshot } = await openGallery();
+    const box = await openSheet(page);
+    await screenshot('kit-bottom-sheet');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+
+    // A slow drag of a fifth of the panel, resting before the release: springs back.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(x, y + (box.height * 0.2 * i) / 10);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
+    expect(await sheetOffset(page)).toBeGreaterThan(box.height * 0.15);
+    await page.mouse.up();
+    await expect.poll(() => sheetOffset(page)).toBeCloseTo(0, 0);
+    expect(await result(page)).toBe('');
+
+    // A slow drag past the middle: closes with no value.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(x, y + (box.height * 0.7 * i) / 20);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => result(page)).toBe('面板：无');
+  });
+
+  it('a fast downward fling closes the sheet even when it is almost fully open', async () => {
+    const { page } = await openGallery();
+    const box = await openSheet(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 10);
+    await page.mouse.move(x, y + 30);
+    await page.mouse.move(x, y + 50);
+    expect(await sheetOffset(page)).toBeLessThan(box.height * 0.5);
+    await page.mouse.up();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => result(page)).toBe('面板：无');
+  });
+
+  it('a tap in the sheet gives its value', async () => {
+    const { page } = await openGallery();
+    await openSheet(page);
+    await page.getByRole('button', { name: '门店二' }).click();
+    await expect.poll(() => result(page)).toBe('面板：门店二');
+  });
+
+  it('slides no sheet under reduced motion', async () => {
+    const { page } = await openGallery();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByTestId('demo-sheet').click();
+    await page.getByTestId('bottom-sheet').waitFor();
+    // The very first frame already shows the panel in place.
+    expect(await sheetOffset(page)).toBeCloseTo(0, 0);
+    await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached', timeout: 100 });
+  });
+
+  it('an expandable text collapses to three lines ending in "...展开"', async () => {
+    const { page, screenshot } = await openGallery();
+    const view = page.getByTestId('expandable-text');
+    await view.scrollIntoViewIfNeeded();
+    await expect.poll(() => view.innerText()).toMatch(/\.\.\.展开$/);
+    const lines = await view.evaluate((el) => {
+      const body = el.firstElementChild as HTMLElement;
+      const lineHeight = Number.parseFloat(getComputedStyle(body).lineHeight);
+      const range = document.createRange();
+      range.selectNodeContents(body);
+      const tops = new Set(
+        Array.from(range.getClientRects()).map((r) =>
+          Math.floor((r.top - body.getBoundingClientRect().top) / lineHeight),
+        ),
+      );
+      const link = body.querySelector('.vyn-expandable-text-link')?.getBoundingClientRect();
+      const linkLine = link
+        ? Math.floor((link.top + link.height / 2 - body.getBoundingClientRect().top) / lineHeight)
+        : -1;
+      return { count: tops.size, linkLine, overflow: body.scrollHeight > body.clientHeight + 1 };
+    });
+    expect(lines).toEqual({ count: 3, linkLine: 2, overflow: false });
+    await view.screenshot({ path: 'e2e-output/kit-expandable-text.png' });
+    await page.getByRole('button', { name: '展开' }).click();
+    await page.getByRole('button', { name: '收起' }).waitFor();
+    expect(await view.innerText()).not.toContain('...展开');
+    await screenshot('kit-expandable-text-expanded');
+  });
+
+  it('draws the buttons, check boxes, chips, rows and tabs in the 375-wide design', async () => {
+    const { page, screenshot } = await openGallery();
+    const save = await page.getByRole('button', { name: '保存' }).boundingBox();
+    expect(save?.height).toBe(50);
+    const unbind = await page.getByRole('button', { name: '解除绑定' }).boundingBox();
+    expect(unbind?.width).toBeCloseTo(160, 0);
+    // The vetoing check box stays unchecked and says why.
+    const boxes = page.getByTestId('vyn-check-box');
+    await boxes.nth(1).click();
+    expect(await boxes.nth(1).getAttribute('aria-checked')).toBe('false');
+    await page.getByText('已达上限').waitFor();
+    await boxes.nth(0).click();
+    expect(await boxes.nth(0).getAttribute('aria-checked')).toBe('true');
+    // The disabled long button ignores a tap even though it has an action.
+    await page.getByRole('button', { name: '下一步' }).click({ force: true });
+    expect(await result(page)).not.toBe('不应出现');
+    await page.getByRole('button', { name: '下一步' }).scrollIntoViewIfNeeded();
+    await screenshot('kit-buttons');
+    await page.getByRole('button', { name: '晚市' }).scrollIntoViewIfNeeded();
+    await screenshot('kit-rows-and-tabs');
+  });
+
+  it('a pushed page on the host background closes through its title bar', async () => {
+    const { page, screenshot } = await openGallery();
+    await page.getByTestId('demo-background').click();
+    await page.getByTestId('native-background').waitFor();
+    // Let the push slide finish before the picture.
+    await page.waitForTimeout(500);
+    await screenshot('kit-native-background');
+    await page.getByTestId('title-bar-back').click();
+    await page.getByTestId('native-background').waitFor({ state: 'detached' });
+    await page.getByTestId('kit-gallery').waitFor();
+  });
+});
