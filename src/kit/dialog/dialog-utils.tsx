@@ -12,7 +12,6 @@ import {
 
 type Context = OverlayHandle | null | undefined;
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the kit's entry points are called as DialogUtils.showX
 export class DialogUtils {
   /** Confirm-to-leave: "确定" runs `onConfirm` after closing, "取消" only closes. */
   static showQELDialog(context: Context, onConfirm?: (() => void) | null): void {

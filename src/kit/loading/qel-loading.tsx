@@ -60,7 +60,6 @@ function LoadingOverlayView({ onTap }: { onTap: () => void }) {
   );
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: one overlay app-wide; callers use QELLoading.show/hide
 export class QELLoading {
   /** The overlay on screen or waiting to be put there. */
   static overlayEntry: LoadingOverlay | null = null;

@@ -1,6 +1,5 @@
 // The `.pt` scale: lengths of the 375-wide design in logical pixels of this window, read once.
 
-// biome-ignore lint/complexity/noStaticOnlyClass: process-wide screen metrics behind ptFix
 export class GlobalUtils {
   static devicePixelRatio = 1;
   static physicalSize = { width: 0, height: 0 };

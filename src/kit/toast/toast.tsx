@@ -65,7 +65,6 @@ export function ToastWidget({ message }: { message: string }) {
   );
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the one toast on screen is class-wide state
 export class ToastView {
   /** The overlay that received the latest toast. */
   static overlayState: OverlayHandle | null = null;
@@ -109,7 +108,6 @@ export class ToastView {
   }
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: callers use Toast.show / Toast.showWithoutContext
 export class Toast {
   /** Shows `message` at once over `context`, replacing the toast on screen. */
   static show(message: string, context: OverlayHandle | null): void {
