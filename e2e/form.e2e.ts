@@ -1,0 +1,185 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { UPLOAD_METHOD } from '../sim/gateway';
+import { type ModuleSession, openModule } from './harness';
+
+const ROUTE = 'vynmarket://tessera/page/gallery/form';
+
+// A 2 × 2 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkZGBgYAAAvBAP9a8kZOwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let session: ModuleSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function openGallery(): Promise<ModuleSession> {
+  session = await openModule(ROUTE);
+  await session.page.getByTestId('form-gallery').waitFor();
+  return session;
+}
+
+const row = (page: Page, attribute: string) =>
+  page.locator(`.vyn-form-tile[data-attribute="${attribute}"]`).first();
+const result = (page: Page) => page.getByTestId('form-result').innerText();
+
+/** Drags a wheel column by `rows` rows upwards (to later items) with a finger, as the wheels take touches. */
+async function dragWheel(page: Page, column: Locator, rows: number) {
+  const box = await column.boundingBox();
+  if (!box) throw new Error('no wheel');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', y - (rows * 36 * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  // Hold still before lifting so the wheel settles on the row under the finger, without a fling.
+  await page.waitForTimeout(120);
+  await touch('touchEnd', y);
+  await cdp.detach();
+  await page.waitForTimeout(700);
+}
+
+async function openSheetOf(page: Page, attribute: string) {
+  await row(page, attribute).locator('.vyn-form-select').click();
+  const header = page.locator('.vyn-picker-header').last();
+  await header.waitFor();
+  await page.waitForTimeout(400);
+  return header;
+}
+
+describe('form gallery', () => {
+  it('types Chinese through an input method into a field limited to 6 characters', async () => {
+    const { page, context, screenshot } = await openGallery();
+    const input = page.locator('input[name="title"]');
+    await input.click();
+    await page.keyboard.type('ab');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
+    await cdp.send('Input.imeSetComposition', { text: 'zhongwenshu', selectionStart: 11, selectionEnd: 11 });
+    // The pinyin runs past the limit while it is being composed.
+    expect(await input.inputValue()).toBe('abzhongwenshu');
+    await cdp.send('Input.insertText', { text: '中文输入法' });
+    await expect.poll(() => input.inputValue()).toBe('ab中文输入');
+    await page.keyboard.type('x');
+    expect(await input.inputValue()).toBe('ab中文输入');
+    await screenshot('form-text-composition');
+  });
+
+  it('picks a date and a time on the wheels; cancel leaves the value', async () => {
+    const { page, screenshot } = await openGallery();
+    let header = await openSheetOf(page, 'date');
+    const columns = page.locator('.adm-picker-view-column');
+    await expect.poll(() => columns.count()).toBe(3);
+    const dayBefore = Number(
+      (
+        await columns.nth(2).locator('.adm-picker-view-column-accessible-current').getAttribute('aria-label')
+      )?.match(/(\d+)日/)?.[1],
+    );
+    await dragWheel(page, columns.nth(2), 2);
+    await screenshot('form-date-picker');
+    await header.getByText('确定').click();
+    const shown = await row(page, 'date').locator('.vyn-form-select-text').innerText();
+    expect(shown).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const daysInMonth = new Date(Number(shown.slice(0, 4)), Number(shown.slice(5, 7)), 0).getDate();
+    expect(Number(shown.slice(8))).toBe(Math.min(dayBefore + 2, daysInMonth));
+
+    header = await openSheetOf(page, 'time');
+    const timeColumns = page.locator('.adm-picker-view-column');
+    await dragWheel(page, timeColumns.nth(0), 3);
+    await header.getByText('确定').click();
+    await expect.poll(() => row(page, 'time').locator('.vyn-form-select-text').innerText()).toBe('14:00');
+
+    header = await openSheetOf(page, 'time');
+    await dragWheel(page, page.locator('.adm-picker-view-column').nth(1), 5);
+    await header.getByText('取消').click();
+    await page.waitForTimeout(300);
+    expect(await row(page, 'time').locator('.vyn-form-select-text').innerText()).toBe('14:00');
+  });
+
+  it('toggles the switch by a tap and by a drag; the hidden row follows', async () => {
+    const { page, screenshot } = await openGallery();
+    const sw = row(page, 'barrage').getByRole('switch');
+    await sw.click();
+    await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
+    await page.waitForTimeout(300);
+    await expect.poll(() => row(page, 'barrageText').count()).toBe(1);
+    await screenshot('form-switch-on');
+    const box = await sw.boundingBox();
+    if (!box) throw new Error('no switch');
+    await page.mouse.move(box.x + box.width - 8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 8, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => row(page, 'barrageText').count()).toBe(0);
+    const thumb = await sw.locator('.vyn-switch-thumb').boundingBox();
+    expect(Math.round((thumb?.x ?? 0) - box.x)).toBe(2);
+  });
+
+  it('adds list rows, keeps the focus while typing in one, and deletes a row', async () => {
+    const { page } = await openGallery();
+    const add = page.getByText('添加可用时间段');
+    await add.scrollIntoViewIfNeeded();
+    await add.click();
+    await add.click();
+    await expect
+      .poll(() => page.locator('[data-testid^="slot-"][data-testid$="0"], [data-testid="slot-1"]').count())
+      .toBeGreaterThan(0);
+    const note = page.getByTestId('slot-1').locator('input[name="note"]');
+    await note.click();
+    await page.keyboard.type('第二个时段');
+    expect(await note.inputValue()).toBe('第二个时段');
+    expect(await note.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.getByTestId('slot-delete-0').click();
+    await expect.poll(() => page.locator('.vyn-form-list-row').count()).toBe(1);
+    expect(await page.getByTestId('slot-0').locator('input[name="note"]').inputValue()).toBe('第二个时段');
+  });
+
+  it('picks a picture through the host, which uploads it', async () => {
+    const { page, gateway, screenshot } = await openGallery();
+    const calls = () => gateway.control.calls();
+    const empty = page.locator('.vyn-single-image').getByText('添加图片');
+    await empty.scrollIntoViewIfNeeded();
+    await empty.click();
+    await page.getByText('相册', { exact: true }).click();
+    const input = page.locator('[data-sim="picker-input"]');
+    await input.waitFor({ state: 'attached' });
+    await input.setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+    const img = page.locator('.vyn-single-image img');
+    await img.waitFor();
+    expect(await img.getAttribute('src')).toMatch(/^http/);
+    expect(calls().some((c) => c.method === UPLOAD_METHOD)).toBe(true);
+    await img.scrollIntoViewIfNeeded();
+    await screenshot('form-picture');
+  });
+
+  it('submitting with a required row empty shows its message; filled, it submits the values', async () => {
+    const { page, screenshot } = await openGallery();
+    await page.getByTestId('form-submit').click();
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    expect(await toast.innerText()).toBe('请设置活动标题');
+    expect(await result(page)).toBe('错误：请设置活动标题');
+    await screenshot('form-required-message');
+    await page.locator('input[name="title"]').fill('春季上新');
+    await page.getByTestId('form-submit').click();
+    await expect.poll(() => result(page)).toBe('错误：请设置活动日期');
+    const header = await openSheetOf(page, 'date');
+    await header.getByText('确定').click();
+    await page.getByTestId('form-submit').click();
+    await expect.poll(() => result(page)).toMatch(/^提交：/);
+    const values = JSON.parse((await result(page)).slice(3));
+    expect(values).toMatchObject({ title: '春季上新', time: '11:00', count: 500, barrage: false, icons: [] });
+    expect(values).not.toHaveProperty('barrageText');
+  });
+});
