@@ -1,0 +1,641 @@
+// The coupon editor's form: the preview card and the rows of "基本设置", "使用设置" and "推广设置", with
+// their labels, visibility rules, validation and the one cross-field date check.
+import dayjs from 'dayjs';
+import type { ReactNode } from 'react';
+import {
+  DatePickerBox,
+  FieldConfig,
+  type FieldConfigInit,
+  FilteringTextInputFormatter,
+  FormFieldBlock,
+  FormFieldThinGroup,
+  FormFieldTile,
+  type FormValues,
+  ForwardPageField,
+  ListField,
+  type ListItem,
+  MultiChoiceField,
+  NumberInputField,
+  Option,
+  RegrexTextInputFormatter,
+  type SafeMap,
+  SimplePickerBox,
+  SingleImageField,
+  SingleSelectField,
+  SwitchField,
+  TextInputField,
+  TimePickerBox,
+  useFormBuilder,
+} from '../kit/form';
+import { showToast } from '../kit/toast';
+import { type SuitShopListModel, SuitShopPage } from '../usercenter/bawangcan';
+import type { CouponEditStDetail } from './coupon-edit-bloc';
+import { DeleteRedIcon } from './coupon-icons';
+import {
+  kCouponUseRangeOptions,
+  kEffectiveHourTypeOptions,
+  kExpireTypeOptions,
+  kSingleExchangeUseRangeOptions,
+  kWeekdayOptions,
+} from './coupon-options';
+import { formCouponToNormalCoupon, toDayjs } from './coupon-transformers';
+import { CouponWidget } from './coupon-widget';
+import type { Menu } from './menu';
+import { SelectGoodsPage } from './select-goods-page';
+import { TextEditPage } from './text-edit-page';
+
+type RowInit = Partial<FieldConfigInit> & Pick<FieldConfigInit, 'attribute'>;
+
+function row(init: RowInit): () => FieldConfig {
+  return () =>
+    new FieldConfig({
+      label: '',
+      description: '',
+      required: false,
+      hint: '请选择',
+      compactDescription: false,
+      ...init,
+    });
+}
+
+function optionValue(value: unknown): number | undefined {
+  return value instanceof Option ? value.value : undefined;
+}
+
+function optionText(value: unknown): string {
+  return value instanceof Option ? (value.showStr ?? '') : '';
+}
+
+function listOf<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value as T[]) : undefined;
+}
+
+const dotDate = (value: unknown): string => toDayjs(value)?.format('YYYY.MM.DD') ?? '';
+
+/** `_isListEqual`: lists count as equal only when they are the same list (or the first holds the second). */
+export function _isListEqual(first: unknown, second: unknown): boolean {
+  if (first === second) return true;
+  if (!Array.isArray(first) || !Array.isArray(second)) return false;
+  if (first.length === second.length) return first.includes(second);
+  return false;
+}
+
+/** The form validator, run after every row's own check: a fixed period must not end before it starts. */
+export function couponCrossCheck(values: FormValues): string | undefined {
+  if (optionValue(values.expireType) !== 0) return undefined;
+  const start = toDayjs(values.startDate);
+  const end = toDayjs(values.endDate);
+  if (start && end?.isBefore(start)) return '有效期开始时间不能晚于有效期结束时间';
+  return undefined;
+}
+
+/** Row 15's check: the end date counts until 23:59:59 of its day. */
+export function endDateCheck(values: FormValues): string | undefined {
+  const end = toDayjs(values.endDate);
+  if (end?.add(23, 'hour').add(59, 'minute').add(59, 'second').isBefore(dayjs()))
+    return '有效期结束日期不能早于今天';
+  return undefined;
+}
+
+const kDiscountRates = Array.from({ length: 99 }, (_, i) => new Option(i + 1, String(i + 1)));
+
+function OptionWheel({ title, options, current }: { title: string; options: Option[]; current: unknown }) {
+  const value = optionValue(current);
+  return (
+    <SimplePickerBox<Option>
+      title={title}
+      items={options}
+      currentSelector={(items) => items.find((o) => o.value === value) ?? items[0]}
+      itemToString={(o) => o.showStr ?? ''}
+      itemEquals={(a, b) => a.value === b.value}
+    />
+  );
+}
+
+function OptionField({
+  attribute,
+  title,
+  options,
+}: {
+  attribute: string;
+  title: string;
+  options: () => Option[];
+}) {
+  return (
+    <SingleSelectField<unknown>
+      attribute={attribute}
+      valueToString={optionText}
+      sheetBuilder={(current) => <OptionWheel title={title} options={options()} current={current} />}
+    />
+  );
+}
+
+function DateField({ attribute, title, daysAhead }: { attribute: string; title: string; daysAhead: number }) {
+  return (
+    <SingleSelectField<unknown>
+      attribute={attribute}
+      valueToString={dotDate}
+      sheetBuilder={(current) => (
+        <DatePickerBox
+          title={title}
+          date={toDayjs(current)?.toDate() ?? dayjs().add(daysAhead, 'day').toDate()}
+        />
+      )}
+    />
+  );
+}
+
+/** The slot's time on the wheel: "HH:mm" read as such, "00:00" for no text, the wheel's default otherwise. */
+export function slotStartTime(text: unknown): Date | undefined {
+  const t = typeof text === 'string' ? text : '';
+  if (t === '') return dayjs().startOf('day').toDate();
+  const parts = t.split(':');
+  if (parts.length !== 2) return undefined;
+  const hour = Number.parseInt(parts[0], 10);
+  const minute = Number.parseInt(parts[1], 10);
+  if (!Number.isFinite(hour) || !Number.isFinite(minute)) return undefined;
+  return dayjs().startOf('day').hour(hour).minute(minute).toDate();
+}
+
+function TimeField({ attribute }: { attribute: string }) {
+  return (
+    <SingleSelectField<string>
+      attribute={attribute}
+      valueToString={(v) => v}
+      sheetBuilder={(current) => <TimePickerBox title="" time={slotStartTime(current)} />}
+    />
+  );
+}
+
+function BlueAddText({ text }: { text: string }) {
+  return <div style={{ color: '#0088FF', fontSize: 14, textAlign: 'center' }}>{text}</div>;
+}
+
+function DeleteButton({ onDelete }: { onDelete: () => void }) {
+  return (
+    <span
+      role="button"
+      aria-label="删除"
+      data-testid="list-entry-delete"
+      onClick={onDelete}
+      style={{ display: 'flex' }}
+    >
+      <DeleteRedIcon />
+    </span>
+  );
+}
+
+function Caption({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ fontSize: 12, color: '#999999', lineHeight: 1.5, wordBreak: 'break-all' }}>{children}</div>
+  );
+}
+
+/** The live preview: the current values through the value transformer, drawn as the coupon card. */
+function PreviewCard({ couponType }: { couponType: number }) {
+  const form = useFormBuilder();
+  const values = form?.getTransformedValues() ?? {};
+  return <CouponWidget coupon={formCouponToNormalCoupon(couponType, values)} onDetailTap={() => {}} />;
+}
+
+const kCoverTip =
+  '*券封面主要用于券详情的展示；图片格式为png，jpeg，jpg，gif；需小于1MB；建议图片宽高比例5:4';
+const kUsableMenusNote =
+  '*支持同时选择多个商品，选中的商品在结算时都可使用本券兑换，如果1个订单中同时有多个商品可兑换，则默认兑换单价最高的菜品。';
+const kCouponNumPattern = /^(0|[1-9][0-9]{0,7})$/;
+
+function nameDescription(couponType: number, isBawangcan: boolean): string {
+  if (couponType === 0)
+    return isBawangcan ? '*用优惠亮点吸引顾客，示例：免单券' : '*用优惠券亮点吸引顾客，示例：火锅菜品108元券';
+  if (couponType === 23)
+    return isBawangcan ? '*用优惠亮点吸引顾客，示例：免单券' : '*用优惠券亮点吸引顾客，示例：XX菜品兑换券';
+  return '*用优惠亮点吸引顾客，示例：8.8折全场折扣券';
+}
+
+function overrideVisible(detail: CouponEditStDetail, attribute: string): boolean {
+  const override = detail.formConfig.fieldOverrides?.[attribute];
+  return override?.visible === true;
+}
+
+/** The form body of one detail state. */
+export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
+  const { couponType, isBawangcan, isChainShop, canSetZhouba, enabled } = detail;
+  const rangeOf = (values: SafeMap) => optionValue(values.get('range').value);
+  const expireOf = (values: SafeMap) => optionValue(values.get('expireType').value);
+  const isOn = (values: SafeMap, attribute: string) => values.get(attribute).value === true;
+  const form = useFormBuilder();
+
+  const goodsPage = (value: Menu[] | undefined, values: SafeMap) => (
+    <SelectGoodsPage
+      chosenGoods={value ?? []}
+      maxCount={20}
+      suitShops={listOf<SuitShopListModel>(values.get('suitShops').value) ?? null}
+      isSingleExchange={couponType === 23}
+      isOnlineShop={rangeOf(values) === 4}
+    />
+  );
+  const goodsText = (value: Menu[]) => (value.length > 0 ? `已选${value.length}个商品` : '');
+
+  return (
+    <div
+      data-testid="coupon-edit-form"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 24 }}
+    >
+      <div style={{ height: 12 }} />
+      <PreviewCard couponType={couponType} />
+      <FormFieldThinGroup title="基本设置" visible itemPadding={{ left: 16, right: 16 }}>
+        <FormFieldTile
+          attribute="name"
+          configBuilder={row({
+            attribute: 'name',
+            label: '券名称',
+            labelBuilder: () => (isBawangcan ? '霸王餐券名称' : '券名称'),
+            descriptionBuilder: () => nameDescription(couponType, isBawangcan),
+            required: true,
+            requiredMessage: '优惠券名称不能为空',
+            hint: '必填',
+          })}
+          fieldBuilder={(a) => <TextInputField attribute={a} maxLength={20} />}
+        />
+        <FormFieldTile
+          attribute="isSetZhouba"
+          configBuilder={row({
+            attribute: 'isSetZhouba',
+            label: '设置为周霸王餐',
+            description: '*周霸王餐每周六晚7:15-7:30发放',
+            visibleWhen: () => isBawangcan,
+          })}
+          fieldBuilder={(a) => (
+            <SwitchField
+              attribute={a}
+              enabled={canSetZhouba && enabled}
+              onDisabledTap={() => {
+                if (enabled) showToast('你已经设置过周霸王餐了');
+              }}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="discountRate"
+          configBuilder={row({
+            attribute: 'discountRate',
+            label: '折扣率(%)',
+            visibleWhen: () => couponType === 1,
+          })}
+          fieldBuilder={(a) => <OptionField attribute={a} title="折扣率" options={() => kDiscountRates} />}
+        />
+        <FormFieldTile
+          attribute="isOpenThreshold"
+          configBuilder={row({
+            attribute: 'isOpenThreshold',
+            label: '使用门槛',
+            visibleWhen: () => !isBawangcan && couponType !== 23,
+          })}
+          fieldBuilder={(a) => <SwitchField attribute={a} />}
+        />
+        <FormFieldTile
+          attribute="leastPrice"
+          configBuilder={row({
+            attribute: 'leastPrice',
+            label: '· 消费满多少元可用(元)',
+            required: true,
+            requiredMessage: '请设置消费满多少元可用',
+            hint: '必填',
+            visibleWhen: (values) => !isBawangcan && isOn(values, 'isOpenThreshold'),
+          })}
+          fieldBuilder={(a) => <NumberInputField attribute={a} enabled={enabled} />}
+        />
+        <FormFieldTile
+          attribute="maxDiscount"
+          configBuilder={row({
+            attribute: 'maxDiscount',
+            label: '优惠上限(元)',
+            labelBuilder: () => (couponType !== 0 || isBawangcan ? '优惠上限(元)' : '优惠券面额(元)'),
+            required: true,
+            requiredMessage: isBawangcan ? '请设置优惠上限' : '请设置优惠券面额',
+            hint: '必填',
+            visibleWhen: () => couponType !== 23,
+          })}
+          fieldBuilder={(a) => <NumberInputField attribute={a} enabled={enabled} />}
+        />
+        <FormFieldTile
+          attribute="range"
+          configBuilder={row({ attribute: 'range', label: '适用范围', required: true })}
+          fieldBuilder={(a) => (
+            <OptionField
+              attribute={a}
+              title="适用范围"
+              options={() => [
+                ...(couponType === 23 ? kSingleExchangeUseRangeOptions : kCouponUseRangeOptions).values(),
+              ]}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="suitShops"
+          configBuilder={row({
+            attribute: 'suitShops',
+            label: '适用门店',
+            required: true,
+            requiredMessage: '请设置券适用门店',
+            hint: '必选',
+            visibleWhen: (values) => isChainShop && (couponType !== 23 || rangeOf(values) !== 4),
+          })}
+          fieldBuilder={(a) => (
+            <ForwardPageField<SuitShopListModel[]>
+              attribute={a}
+              valueToString={(shops) => (shops.length > 0 ? `已选${shops.length}家门店` : '')}
+              pageBuilder={(shops) => <SuitShopPage params={{ selectedShops: shops ?? [] }} />}
+            />
+          )}
+          bottomBuilder={(_, shops: SuitShopListModel[] | undefined) =>
+            shops && shops.length > 0 ? (
+              <Caption>*{shops.map((s) => s.shopName ?? '').join('、')}</Caption>
+            ) : null
+          }
+        />
+        <FormFieldTile
+          attribute="exceptMenus"
+          configBuilder={row({
+            attribute: 'exceptMenus',
+            label: '不适用商品',
+            visibleWhen: () => couponType !== 23,
+          })}
+          fieldBuilder={(a) => (
+            <ForwardPageField<Menu[]> attribute={a} valueToString={goodsText} pageBuilder={goodsPage} />
+          )}
+        />
+        <FormFieldTile
+          attribute="usableMenus"
+          configBuilder={row({
+            attribute: 'usableMenus',
+            label: '适用商品',
+            description: kUsableMenusNote,
+            required: true,
+            hint: '必选',
+            visibleWhen: () => couponType === 23,
+            onFormChanged: (changed, oldValue, newValue) => {
+              const clears =
+                (changed === 'range' && (optionValue(oldValue) === 4 || optionValue(newValue) === 4)) ||
+                (changed === 'suitShops' && !_isListEqual(oldValue, newValue));
+              if (clears && listOf(form?.fieldValue('usableMenus'))?.length)
+                form?.setAttributeValue('usableMenus', []);
+            },
+          })}
+          fieldBuilder={(a) => (
+            <ForwardPageField<Menu[]> attribute={a} valueToString={goodsText} pageBuilder={goodsPage} />
+          )}
+        />
+        <FormFieldTile
+          attribute="cover"
+          configBuilder={row({
+            attribute: 'cover',
+            label: '选择券封面图片',
+            required: true,
+            requiredMessage: '请选择券封面图片',
+            hint: '必选',
+          })}
+          fieldBuilder={(_, cover) =>
+            cover === undefined || cover === null || cover === '' ? (
+              <span style={{ display: 'block', textAlign: 'right', color: '#F44336', fontSize: 14 }}>
+                必选
+              </span>
+            ) : null
+          }
+          bottomBuilder={(a) => (
+            <SingleImageField attribute={a} tip={kCoverTip} shouldCrop cropWidth={5} cropHeight={4} />
+          )}
+        />
+      </FormFieldThinGroup>
+      <div style={{ height: 10 }} />
+      <FormFieldThinGroup title="使用设置" visible itemPadding={{ left: 16, right: 16 }}>
+        <FormFieldTile
+          attribute="expireType"
+          configBuilder={row({ attribute: 'expireType', label: '可用日期设置', required: true })}
+          fieldBuilder={(a) => (
+            <OptionField
+              attribute={a}
+              title="可用日期设置"
+              options={() => [...kExpireTypeOptions.values()]}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="expireDays"
+          configBuilder={row({
+            attribute: 'expireDays',
+            label: '· 领券后多少天内可用',
+            required: true,
+            requiredMessage: '请设置领券后多少天内可用',
+            hint: '必填',
+            visibleWhen: (values) => expireOf(values) === 1,
+          })}
+          fieldBuilder={(a) => <NumberInputField attribute={a} enabled={enabled} />}
+        />
+        <FormFieldTile
+          attribute="startDate"
+          configBuilder={row({
+            attribute: 'startDate',
+            label: '· 开始日期',
+            required: true,
+            requiredMessage: '请设置有效期开始日期',
+            hint: '必选',
+            visibleWhen: (values) => expireOf(values) === 0,
+          })}
+          fieldBuilder={(a) => <DateField attribute={a} title="开始日期" daysAhead={1} />}
+        />
+        <FormFieldTile
+          attribute="endDate"
+          configBuilder={row({
+            attribute: 'endDate',
+            label: '· 结束日期',
+            required: true,
+            requiredMessage: '请设置有效期结束日期',
+            hint: '必选',
+            validator: endDateCheck,
+            visibleWhen: (values) => expireOf(values) === 0,
+          })}
+          fieldBuilder={(a) => <DateField attribute={a} title="结束日期" daysAhead={2} />}
+        />
+        <FormFieldTile
+          attribute="effectiveHour"
+          configBuilder={row({
+            attribute: 'effectiveHour',
+            label: '领券后多久可用券',
+            required: true,
+            requiredMessage: '请设置领券后多久可用券',
+            hint: '必选',
+            visibleWhen: (values) => expireOf(values) === 1,
+          })}
+          fieldBuilder={(a) => (
+            <OptionField
+              attribute={a}
+              title="领券后多久可用券"
+              options={() => [...kEffectiveHourTypeOptions.values()]}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="notAvailableDatesSwitch"
+          configBuilder={row({ attribute: 'notAvailableDatesSwitch', label: '指定不可用日期' })}
+          fieldBuilder={(a) => <SwitchField attribute={a} />}
+        />
+        <FormFieldBlock
+          attribute="notAvailableDates"
+          configBuilder={row({
+            attribute: 'notAvailableDates',
+            visibleWhen: (values) => isOn(values, 'notAvailableDatesSwitch'),
+          })}
+          builder={(a) => (
+            <ListField
+              attribute={a}
+              defaultValue={[]}
+              template={{ date: new Date() }}
+              addBuilder={() => <BlueAddText text="添加不可用日期" />}
+              itemBuilder={(index, _item, entryEnabled, onDelete) => (
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <FormFieldTile
+                      attribute="date"
+                      configBuilder={row({ attribute: 'date', label: `· 不可用日期${index + 1}` })}
+                      fieldBuilder={(d) => <DateField attribute={d} title="开始日期" daysAhead={1} />}
+                    />
+                  </div>
+                  {entryEnabled ? <DeleteButton onDelete={onDelete} /> : null}
+                </div>
+              )}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="notAvailableWeekdaySwitch"
+          configBuilder={row({
+            attribute: 'notAvailableWeekdaySwitch',
+            label: '指定周几不可用',
+            dividerWhen: (values) => !isOn(values, 'notAvailableWeekdaySwitch'),
+          })}
+          fieldBuilder={(a) => <SwitchField attribute={a} />}
+        />
+        <FormFieldBlock
+          attribute="notAvailableWeekdays"
+          configBuilder={row({
+            attribute: 'notAvailableWeekdays',
+            visibleWhen: (values) => isOn(values, 'notAvailableWeekdaySwitch'),
+          })}
+          builder={(a) => (
+            <div style={{ paddingBottom: 12 }}>
+              <MultiChoiceField attribute={a} options={[...kWeekdayOptions.values()]} />
+            </div>
+          )}
+        />
+        <FormFieldTile
+          attribute="availableTimeSwitch"
+          configBuilder={row({ attribute: 'availableTimeSwitch', label: '指定时间段可用' })}
+          fieldBuilder={(a) => <SwitchField attribute={a} />}
+        />
+        <FormFieldBlock
+          attribute="canUseTimeList"
+          configBuilder={row({
+            attribute: 'canUseTimeList',
+            visibleWhen: (values) => isOn(values, 'availableTimeSwitch'),
+          })}
+          builder={(a) => (
+            <ListField
+              attribute={a}
+              defaultValue={[]}
+              template={{ startTime: '11:00', endTime: '14:00' } satisfies ListItem}
+              addBuilder={() => <BlueAddText text="添加可用时间段" />}
+              itemBuilder={(index, _item, entryEnabled, onDelete) => (
+                <div>
+                  <div style={{ display: 'flex', alignItems: 'center', paddingTop: 12 }}>
+                    <span style={{ flex: 1, fontSize: 14, color: '#333333' }}>可用时间段{index + 1}</span>
+                    {entryEnabled ? <DeleteButton onDelete={onDelete} /> : null}
+                  </div>
+                  <FormFieldTile
+                    attribute="startTime"
+                    configBuilder={row({
+                      attribute: 'startTime',
+                      label: '· 可用开始时间',
+                      required: true,
+                      requiredMessage: '请选择开始时间',
+                    })}
+                    fieldBuilder={(t) => <TimeField attribute={t} />}
+                  />
+                  <FormFieldTile
+                    attribute="endTime"
+                    configBuilder={row({
+                      attribute: 'endTime',
+                      label: '· 可用结束时间',
+                      required: true,
+                      requiredMessage: '请选择结束时间',
+                    })}
+                    fieldBuilder={(t) => <TimeField attribute={t} />}
+                  />
+                </div>
+              )}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="allowTransfer"
+          configBuilder={row({ attribute: 'allowTransfer', label: '允许顾客转赠此优惠券' })}
+          fieldBuilder={(a) => <SwitchField attribute={a} />}
+        />
+        <FormFieldTile
+          attribute="memo"
+          configBuilder={row({ attribute: 'memo', label: '券使用说明', hint: '请输入' })}
+          fieldBuilder={(a) => (
+            <ForwardPageField<string>
+              attribute={a}
+              valueToString={(note) => (note ? '已设置' : '')}
+              pageBuilder={(note) => (
+                <TextEditPage
+                  maxLength={200}
+                  editable={enabled}
+                  text={note ?? ''}
+                  hint="请输入券使用说明"
+                  title="券使用说明"
+                />
+              )}
+            />
+          )}
+          bottomBuilder={(_, note: string | undefined) => (note ? <Caption>* {note}</Caption> : null)}
+        />
+      </FormFieldThinGroup>
+      <div style={{ height: 10 }} />
+      <FormFieldThinGroup title="推广设置" visible itemPadding={{ left: 16, right: 16 }}>
+        <FormFieldTile
+          attribute="couponNum"
+          configBuilder={row({
+            attribute: 'couponNum',
+            label: '发券数量（张）',
+            hint: '请输入',
+            visibleWhen: () => overrideVisible(detail, 'couponNum'),
+          })}
+          fieldBuilder={(a) => (
+            <NumberInputField
+              attribute={a}
+              enabled={enabled}
+              inputFormatters={[
+                new RegrexTextInputFormatter(FilteringTextInputFormatter.allow(kCouponNumPattern)),
+              ]}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="commission"
+          configBuilder={row({
+            attribute: 'commission',
+            label: '发券佣金（元）',
+            description: '优惠券被领取后，给予导流商户佣金，佣金越高越能吸引其他商户帮助导流。',
+            required: true,
+            requiredMessage: '发券佣金不能为空',
+            hint: '必填',
+            visibleWhen: () => overrideVisible(detail, 'commission'),
+          })}
+          fieldBuilder={(a) => <NumberInputField attribute={a} enabled={enabled} />}
+        />
+      </FormFieldThinGroup>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+// Coupons: the coupon record and its editor with goods selection.
+export { CouponBean, WarnException } from './coupon-bean';
+export {
+  CouponEditBloc,
+  CouponEditEtLoading,
+  CouponEditEtSubmit,
+  CouponEditEvent,
+  CouponEditState,
+  CouponEditStDetail,
+  CouponEditStException,
+  CouponEditStInitial,
+  CouponEditStNotValid,
+  CouponEditStSaved,
+  type CouponFormConfig,
+  type CouponRecordMap,
+} from './coupon-edit-bloc';
+export { _isListEqual } from './coupon-edit-form';
+export {
+  _fbKey,
+  CouponEditBody,
+  CouponEditPage,
+  type CouponEditPageProps,
+  SubmitActionWgt,
+} from './coupon-edit-page';
+export {
+  kAvailableTimeTypeOptions,
+  kCouponUseRangeOptions,
+  kEffectiveHourTypeOptions,
+  kExpireTypeOptions,
+  kSingleExchangeUseRangeOptions,
+  kWeekdayOptions,
+} from './coupon-options';
+export { CouponLoadException, CouponRepo, newCouponFormData } from './coupon-repo';
+export {
+  type CouponFormValues,
+  type CouponRecord,
+  formCouponToNormalCoupon,
+  inCouponTransformer,
+  outCouponTransformer,
+} from './coupon-transformers';
+export { CouponWidget, type CouponWidgetProps } from './coupon-widget';
+export { InnerCornerCliper } from './inner-corner-cliper';
+export { AllMenu, KindMenu, Menu, SearchShoppingBagGoodsQuery } from './menu';
+export {
+  DataLoading,
+  GetAllGoods,
+  GetUiDataFinish,
+  NetConnectFail,
+  SearchGoods,
+  SelectChange,
+  SelectGoodsBloc,
+  SelectGoodsEvent,
+  SelectGoodsState,
+  SelectGoodsStEmpty,
+  SelectGoodsStSearchResultEmpty,
+} from './select-goods-bloc';
+export { SelectGoodsPage, type SelectGoodsPageProps } from './select-goods-page';
+export { type GoodsDisplayItem, SelectGoodsRepo } from './select-goods-repo';
+export { TextEditPage, type TextEditPageProps } from './text-edit-page';
