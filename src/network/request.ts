@@ -105,7 +105,12 @@ export class QELRequest {
 
     for (const interceptor of this.interceptors) {
       const current = answer;
-      const next = await this.hook(() => interceptor.onResponse(current));
+      let next: unknown;
+      try {
+        next = await interceptor.onResponse(current);
+      } catch (error) {
+        throw this.hookFailure(error);
+      }
       if (next instanceof QELResponse) answer = next;
       else if (next instanceof QELNetError) throw next;
       else throw this.hookFailure(new UnexpectedHookResult('onResponse', next));
@@ -117,7 +122,12 @@ export class QELRequest {
   private async requestHooks(): Promise<QELResponse | null> {
     for (const interceptor of this.interceptors) {
       this.options = this.convertClient();
-      const next = await this.hook(() => interceptor.onRequest(this));
+      let next: unknown;
+      try {
+        next = await interceptor.onRequest(this);
+      } catch (error) {
+        throw this.hookFailure(error);
+      }
       if (next instanceof QELRequest) {
         this.writeBack(next.options);
       } else if (next instanceof QELResponse) {
@@ -143,7 +153,12 @@ export class QELRequest {
     let error = failure;
     for (const interceptor of this.interceptors) {
       const current = error;
-      const next = await this.hook(() => interceptor.onError(current));
+      let next: unknown;
+      try {
+        next = await interceptor.onError(current);
+      } catch (thrown) {
+        throw this.hookFailure(thrown);
+      }
       if (next instanceof QELNetError) error = next;
       else if (next instanceof QELResponse) return next;
       else throw this.hookFailure(new UnexpectedHookResult('onError', next));
@@ -152,14 +167,6 @@ export class QELRequest {
   }
 
   // A hook that throws ends the call with `defaultError`, like one that answers something unexpected.
-  private async hook<R>(run: () => Promise<R>): Promise<R> {
-    try {
-      return await run();
-    } catch (error) {
-      throw this.hookFailure(error);
-    }
-  }
-
   private hookFailure(error: unknown): QELNetError {
     return new QELNetError({
       type: QELNetErrorType.defaultError,
