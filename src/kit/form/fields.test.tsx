@@ -68,7 +68,7 @@ describe('the form-wide enabled flag, field by field', () => {
       name: 'TextInputField',
       field: <TextInputField attribute="x" maxLength={6} />,
       read: inputEnabled,
-      flags: [true, false, false, false],
+      flags: [true, false, false, true],
     },
     {
       name: 'NumberInputField (own flag)',

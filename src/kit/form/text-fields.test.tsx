@@ -76,7 +76,9 @@ describe('TextInputField', () => {
     const { container } = render(<TextInputField attribute="x" maxLength={3} />);
     const input = container.querySelector('input') as HTMLInputElement;
     expect(input.value).toBe('');
-    expect(input.disabled).toBe(true);
+    expect(input.disabled).toBe(false);
+    type(input, 'abcd');
+    expect(input.value).toBe('abc');
   });
 });
 

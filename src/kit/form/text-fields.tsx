@@ -24,7 +24,8 @@ export function TextInputField({ attribute, maxLength }: TextInputFieldProps) {
   // A row shown again after being hidden shows the text the form still holds for it.
   const [controller] = useState(() => new TextController(form ? asText(form.fieldValue(attribute)) : ''));
   const config = useCreationValue<FieldConfig | undefined>(() => form?.fieldConfig(attribute));
-  const enabled = useCreationValue(() => form?.enabled === true);
+  // In a form: enabled exactly when the form's flag is true. Outside any form the box takes typing.
+  const enabled = useCreationValue(() => (form ? form.enabled === true : true));
   const formatters = useCreationValue(() => [new VynLengthTextInputFormatter(maxLength)]);
 
   // The form emptied the attribute: show what it holds now. Other values leave the typed text alone.
