@@ -152,12 +152,14 @@ describe('kit gallery', () => {
     const box = await openSheet(page);
     const x = box.x + box.width / 2;
     const y = box.y + 20;
+    // 120 px of a panel over 320 px high leaves most of it shown: only the speed can close it. Nothing
+    // may run between the last move and the release, or the pointer counts as resting.
+    expect(box.height).toBeGreaterThan(320);
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x, y + 10);
-    await page.mouse.move(x, y + 30);
-    await page.mouse.move(x, y + 50);
-    expect(await sheetOffset(page)).toBeLessThan(box.height * 0.5);
+    await page.mouse.move(x, y + 20);
+    await page.mouse.move(x, y + 70);
+    await page.mouse.move(x, y + 120);
     await page.mouse.up();
     await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => result(page)).toBe('面板：无');
