@@ -251,6 +251,20 @@ describe('interceptor chain', () => {
     expect(log.some((l) => l.endsWith('.res'))).toBe(false);
   });
 
+  it('ends the call with `defaultError` when a hook throws before it answers a promise', async () => {
+    const fetched = stubFetch();
+    class Careless extends QELNetInterceptor {
+      override onRequest(): Promise<QELRequest> {
+        throw new TypeError('no promise');
+      }
+    }
+    const error = (await provider({ interceptors: [new Careless()] })
+      .request(new TestApi())
+      .response()
+      .catch((e) => e)) as QELNetError;
+    expect([error.type, fetched.length]).toEqual([QELNetErrorType.defaultError, 0]);
+  });
+
   it('sends what a request hook changed in the options maps', async () => {
     const fetched = stubFetch();
     const editor = new Probe('a', [], {
