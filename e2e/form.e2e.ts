@@ -161,6 +161,7 @@ describe('form gallery', () => {
     expect(calls().some((c) => c.method === UPLOAD_METHOD)).toBe(true);
     await img.scrollIntoViewIfNeeded();
     await screenshot('form-picture');
+    expect(session?.errors).toEqual([]);
   });
 
   it('submitting with a required row empty shows its message; filled, it submits the values', async () => {
@@ -181,5 +182,6 @@ describe('form gallery', () => {
     const values = JSON.parse((await result(page)).slice(3));
     expect(values).toMatchObject({ title: '春季上新', time: '11:00', count: 500, barrage: false, icons: [] });
     expect(values).not.toHaveProperty('barrageText');
+    expect(session?.errors).toEqual([]);
   });
 });
