@@ -314,6 +314,16 @@ describe('answers and failures', () => {
     expect(error.type).toBe(QELNetErrorType.defaultError);
   });
 
+  it('fails without sending when the host gave no base address', async () => {
+    const fetched = stubFetch();
+    const error = (await provider({ baseUrl: '' })
+      .request(new TestApi())
+      .response()
+      .catch((e) => e)) as QELNetError;
+    expect([error.type, fetched.length]).toEqual([QELNetErrorType.defaultError, 0]);
+    expect(String(error)).toBe('QELNetError [QELNetErrorType.defaultError]: no absolute address: /x');
+  });
+
   it('decodes JSON answers, keeps other bodies as text and lists headers in lower case', async () => {
     stubFetch(() => jsonAnswer({ code: 1, data: [1] }, 200, { 'X-Trace': 't1' }));
     const json = await provider().request(new TestApi()).response();

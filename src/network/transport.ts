@@ -71,6 +71,16 @@ function encodeBody(body: unknown, encode: QELRequestEncode): BodyInit | null {
   }
 }
 
+// URL.canParse is missing from older web views.
+function isAbsolute(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function isJsonType(contentType: string | null): boolean {
   return !!contentType && /[/+]json\b/i.test(contentType);
 }
@@ -105,6 +115,11 @@ async function fetchTransport({ options, encode, cancel }: QELTransportRequest):
     headers.set('content-type', requestContentType(encode));
   }
   const url = buildUri(options.baseUrl, options.path, query);
+  const fail = (type: QELNetErrorType, error: unknown, response?: QELResponse) =>
+    new QELNetError({ type, requestOptions: options, error, response });
+  // A page would resolve a relative address against its own origin; without a base address the
+  // call fails instead, as it does on any other platform.
+  if (!isAbsolute(url)) throw fail(QELNetErrorType.defaultError, `no absolute address: ${url}`);
 
   const controller = new AbortController();
   let timedOut = false;
@@ -114,8 +129,6 @@ async function fetchTransport({ options, encode, cancel }: QELTransportRequest):
   }, options.timeout);
   if (cancel.isCancelled) controller.abort();
   cancel.onCancel(() => controller.abort());
-  const fail = (type: QELNetErrorType, error: unknown, response?: QELResponse) =>
-    new QELNetError({ type, requestOptions: options, error, response });
 
   try {
     let res: Response;
