@@ -1,13 +1,10 @@
 // The app route group: every routed feature page, behind the app route prefix.
-import type { ReactNode } from 'react';
 import type { QELPageBuilder } from '../router';
-import { lazyPage, type RouteParamMap } from './lazy-page';
+import { type LazyPage, lazyPage } from './lazy-page';
 import { appRoute } from './route-prefix';
 
-type PageOfParams = (params: RouteParamMap) => ReactNode;
-
 /** Route paths in the order they enter the group, each with its page. */
-export const appRoutePages: ReadonlyArray<readonly [path: string, page: PageOfParams]> = [
+export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
   ['usercenter/suit_shop_page', lazyPage(() => import('./placeholders/suit-shop-page'))],
   ['profile/BawangcanActivityPage', lazyPage(() => import('./placeholders/bawangcan-activity-page'))],
   ['setting/cancellation_confirm', lazyPage(() => import('./placeholders/cancellation-confirm-page'))],
@@ -65,11 +62,13 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: PageOfPa
 ];
 
 /** Kit galleries, only in development builds. */
-const galleryPages: ReadonlyArray<readonly [path: string, page: PageOfParams]> =
+const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
   import.meta.env.VITE_DEV_PAGES === '1'
     ? [
-        // TODO(integrator): enable once src/kit/gallery exports KitGalleryPage.
-        // ['gallery/kit', lazyPage(() => import('../kit/gallery').then((m) => ({ getPageWidget: () => <m.KitGalleryPage /> })))],
+        [
+          'gallery/kit',
+          lazyPage(() => import('../kit/gallery').then((m) => ({ getPageWidget: () => <m.KitGalleryPage /> }))),
+        ],
         [
           'gallery/form',
           lazyPage(() => import('../kit/form').then((m) => ({ getPageWidget: () => <m.FormGalleryPage /> }))),
