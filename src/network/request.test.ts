@@ -10,7 +10,7 @@ import { hangingAnswer, jsonAnswer, stubFetch } from './test-fetch';
 
 class TestApi extends QELHttpApi {
   constructor(
-    private readonly spec: {
+    private readonly shape: {
       path?: string;
       method?: QELRequestMethod;
       query?: QELParams | null;
@@ -21,19 +21,19 @@ class TestApi extends QELHttpApi {
     super();
   }
   get path() {
-    return this.spec.path ?? '/x';
+    return this.shape.path ?? '/x';
   }
   get method() {
-    return this.spec.method ?? QELRequestMethod.post;
+    return this.shape.method ?? QELRequestMethod.post;
   }
   override get queryParameters() {
-    return this.spec.query;
+    return this.shape.query;
   }
   override get data() {
-    return this.spec.data;
+    return this.shape.data;
   }
   override get requestEncode() {
-    return this.spec.encode ?? QELRequestEncode.json;
+    return this.shape.encode ?? QELRequestEncode.json;
   }
 }
 
