@@ -523,7 +523,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
             visibleWhen: (values) => isOn(values, 'notAvailableWeekdaySwitch'),
           })}
           builder={(a) => (
-            <div style={{ paddingBottom: 12 }}>
+            <div data-attribute={a} style={{ paddingBottom: 12 }}>
               <MultiChoiceField attribute={a} options={[...kWeekdayOptions.values()]} />
             </div>
           )}
