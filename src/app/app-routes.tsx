@@ -67,7 +67,9 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
     ? [
         [
           'gallery/kit',
-          lazyPage(() => import('../kit/gallery').then((m) => ({ getPageWidget: () => <m.KitGalleryPage /> }))),
+          lazyPage(() =>
+            import('../kit/gallery').then((m) => ({ getPageWidget: () => <m.KitGalleryPage /> })),
+          ),
         ],
         [
           'gallery/form',

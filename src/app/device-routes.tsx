@@ -1,18 +1,16 @@
 // The payment-speaker route group, behind the device route prefix.
-import type { ReactNode } from 'react';
 import type { QELPageBuilder } from '../router';
-import { lazyPage, type RouteParamMap } from './lazy-page';
+import { type LazyPage, lazyPage } from './lazy-page';
 import { deviceRoute } from './route-prefix';
 
-export const deviceRoutePages: ReadonlyArray<readonly [path: string, page: (p: RouteParamMap) => ReactNode]> =
+export const deviceRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
+  ['/smartAudio/smartAudioList', lazyPage(() => import('./placeholders/smart-audio-list-page'))],
+  ['/smartAudio/smartAudioBind', lazyPage(() => import('./placeholders/smart-audio-bind-page'))],
   [
-    ['/smartAudio/smartAudioList', lazyPage(() => import('./placeholders/smart-audio-list-page'))],
-    ['/smartAudio/smartAudioBind', lazyPage(() => import('./placeholders/smart-audio-bind-page'))],
-    [
-      '/smartAudio/smartAudioDeviceDetail',
-      lazyPage(() => import('./placeholders/smart-audio-device-detail-page')),
-    ],
-  ];
+    '/smartAudio/smartAudioDeviceDetail',
+    lazyPage(() => import('./placeholders/smart-audio-device-detail-page')),
+  ],
+];
 
 export function routerMap(): Map<string, QELPageBuilder> {
   const map = new Map<string, QELPageBuilder>();

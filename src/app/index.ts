@@ -9,12 +9,13 @@ export {
 } from './dev/vyn-sdk-init-bloc';
 export { deviceRoutePages, routerMap as deviceRouterMap } from './device-routes';
 export { reportUncaughtError } from './error-report';
-export { lazyPage, type PageModule, type RouteParamMap } from './lazy-page';
+export { type LazyPage, lazyPage, type PageModule, type RouteParamMap } from './lazy-page';
 export { MyApp } from './my-app';
 export { PageBoundary } from './page-boundary';
 export {
   developerEntryRoute,
   PageMananger,
+  preloadRoute,
   TZRouterManager,
   tesseraPageBuilders,
   tesseraRouterMap,

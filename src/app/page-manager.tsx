@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import type { ContainerSettings } from '../platform';
 import type { QELPageBuilder } from '../router';
-import { routerMap as appRouterMap } from './app-routes';
-import { routerMap as deviceRouterMap } from './device-routes';
-import { lazyPage } from './lazy-page';
-import { deviceRoute } from './route-prefix';
+import { appRoutePages, routerMap as appRouterMap } from './app-routes';
+import { deviceRoutePages, routerMap as deviceRouterMap } from './device-routes';
+import { type LazyPage, lazyPage } from './lazy-page';
+import { appRoute, deviceRoute } from './route-prefix';
 
 /** The developer entry page: device route prefix + "/business/entry". */
 export const developerEntryRoute = (): string => deviceRoute('/business/entry');
@@ -35,6 +35,19 @@ export class TZRouterManager {
     if (!map.has(entry)) map.set(entry, () => businessEntryPage({}));
     return map;
   }
+}
+
+/**
+ * Starts fetching the chunk of the page behind `routeName`, so that the host's first page does not
+ * wait for it after start-up; a name without a page does nothing.
+ */
+export function preloadRoute(routeName: string | null | undefined): Promise<void> {
+  if (!routeName) return Promise.resolve();
+  let page: LazyPage | undefined;
+  if (routeName === developerEntryRoute()) page = businessEntryPage;
+  page ??= appRoutePages.find(([path]) => appRoute(path) === routeName)?.[1];
+  page ??= deviceRoutePages.find(([path]) => deviceRoute(path) === routeName)?.[1];
+  return page ? page.preload().catch(() => undefined) : Promise.resolve();
 }
 
 export class PageMananger {

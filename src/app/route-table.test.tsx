@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { appRoutePages } from './app-routes';
 import { deviceRoutePages } from './device-routes';
@@ -92,7 +91,7 @@ const uniquePaths = (rows: [string, ...unknown[]][]) => [...new Set(rows.map((r)
 async function renderRoute(name: string, params: Record<string, unknown>) {
   const builder = PageMananger.pageBuilders().get(name);
   expect(builder, name).toBeDefined();
-  render(<Suspense fallback={null}>{builder!(name, params, 'uid-1')}</Suspense>);
+  render(<>{builder!(name, params, 'uid-1')}</>);
   const page = await screen.findByText((_t, el) => el?.hasAttribute('data-placeholder-page') ?? false);
   const values = JSON.parse(screen.getByTestId('placeholder-values').textContent ?? '{}');
   return { page: page.getAttribute('data-placeholder-page'), values };

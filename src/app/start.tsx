@@ -3,10 +3,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QELAppPackageInfoManager } from '../common_channel';
+import { getHostBridge } from '../platform';
 import { QELRouter } from '../router';
 import { reportUncaughtError } from './error-report';
 import { MyApp } from './my-app';
 import { PageBoundary } from './page-boundary';
+import { preloadRoute } from './page-manager';
 
 const guarded = new WeakSet<EventTarget>();
 
@@ -43,9 +45,11 @@ async function startDebugToolkit(): Promise<void> {
 export async function main(rootElement: HTMLElement | null = document.getElementById('root')): Promise<void> {
   installGuardedZone();
   QELRouter.initRouter();
+  // The host's first page loads while the host is asked for its package information.
+  void preloadRoute(getHostBridge().initialRoute()?.name);
   await QELAppPackageInfoManager.initPackage();
   if (wantsDebugToolkit()) await startDebugToolkit();
-  if (import.meta.env.VITE_DEV_PAGES === '1') (await import('./dev/dev-tools')).installDevTools();
+  if (import.meta.env.VITE_DEV_PAGES === '1') void import('./dev/dev-tools').then((m) => m.installDevTools());
   if (!rootElement) return;
   const root = createRoot(rootElement, {
     onUncaughtError: (error) => reportUncaughtError(error),

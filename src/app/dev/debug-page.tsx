@@ -61,7 +61,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '霸王餐券编辑',
     page: async () => {
-      const { CouponEditPage } = await import('../placeholders/coupon-edit-page');
+      const { CouponEditPage } = await import('../../coupon');
       return (
         <CouponEditPage
           templateId=""
@@ -85,8 +85,16 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '选择商品',
     page: async () => {
-      const { SelectGoodsPage } = await import('../placeholders/select-goods-page');
-      return <SelectGoodsPage isSingleExchange={false} isOnlineShop={false} maxCount={20} />;
+      const { SelectGoodsPage } = await import('../../coupon');
+      return (
+        <SelectGoodsPage
+          chosenGoods={[]}
+          suitShops={null}
+          isSingleExchange={false}
+          isOnlineShop={false}
+          maxCount={20}
+        />
+      );
     },
   },
   {
