@@ -5,7 +5,7 @@ import { appRoute } from './route-prefix';
 
 /** Route paths in the order they enter the group, each with its page. */
 export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
-  ['usercenter/suit_shop_page', lazyPage(() => import('./placeholders/suit-shop-page'))],
+  ['usercenter/suit_shop_page', lazyPage(() => import('../usercenter/bawangcan'))],
   ['profile/BawangcanActivityPage', lazyPage(() => import('./placeholders/bawangcan-activity-page'))],
   ['setting/cancellation_confirm', lazyPage(() => import('./placeholders/cancellation-confirm-page'))],
   ['setting/apply_success_page', lazyPage(() => import('./placeholders/cancellation-apply-success-page'))],
