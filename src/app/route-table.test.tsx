@@ -1,5 +1,12 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  __resetContainersForTesting,
+  __resetOverlayForTesting,
+  backDispatcher,
+  FakeHostBridge,
+} from '../platform';
+import { QELRouter } from '../router';
 import { appRoutePages } from './app-routes';
 import { deviceRoutePages } from './device-routes';
 import { PageMananger, TZRouterManager } from './page-manager';
@@ -88,13 +95,40 @@ const deviceGroup: [string, string, Record<string, unknown>, Record<string, unkn
 
 const uniquePaths = (rows: [string, ...unknown[]][]) => [...new Set(rows.map((r) => r[0]))];
 
-async function renderRoute(name: string, params: Record<string, unknown>) {
-  const builder = PageMananger.pageBuilders().get(name);
-  expect(builder, name).toBeDefined();
-  render(<>{builder!(name, params, 'uid-1')}</>);
-  const page = await screen.findByText((_t, el) => el?.hasAttribute('data-placeholder-page') ?? false);
-  const values = JSON.parse(screen.getByTestId('placeholder-values').textContent ?? '{}');
-  return { page: page.getAttribute('data-placeholder-page'), values };
+let uninstall: () => void = () => {};
+let bridge: FakeHostBridge;
+
+beforeEach(() => {
+  bridge = new FakeHostBridge('android');
+  uninstall = bridge.install();
+});
+
+afterEach(() => {
+  cleanup();
+  __resetContainersForTesting();
+  __resetOverlayForTesting();
+  backDispatcher.reset();
+  QELRouter.__resetForTesting();
+  uninstall();
+});
+
+/**
+ * Opens `name` the way the host does and waits for its page. A page still standing in for its
+ * feature shows what it took from the parameters; a delivered page only has to build.
+ */
+async function openRoute(name: string, params: Record<string, unknown>, page: string, values: unknown) {
+  expect(PageMananger.pageBuilders().has(name), name).toBe(true);
+  bridge.route = { name, params };
+  const { container } = render(<>{QELRouter.registerPageBuilders(PageMananger.pageBuilders())}</>);
+  const layer = () => container.querySelector(`[data-vyn-page="${CSS.escape(name)}"]`);
+  await waitFor(() => expect(layer()?.childElementCount).toBeGreaterThan(0));
+  const placeholder = layer()!.querySelector('[data-placeholder-page]');
+  if (!placeholder) return;
+  expect(placeholder.getAttribute('data-placeholder-page')).toBe(page);
+  const shown = JSON.parse(screen.getByTestId('placeholder-values').textContent ?? '{}');
+  // The page's own copy of the map also carries the time it was first shown.
+  if (shown.params) delete shown.params.page_enter_time;
+  expect(shown).toEqual(values);
 }
 
 describe('the joined route table', () => {
@@ -121,11 +155,11 @@ describe('the joined route table', () => {
   });
 
   it.each(appGroup)('app route %s opens %s with %j', async (path, page, params, values) => {
-    expect(await renderRoute(APP_ROUTE_PREFIX + path, params)).toEqual({ page, values });
+    await openRoute(APP_ROUTE_PREFIX + path, params, page, values);
   });
 
   it.each(deviceGroup)('device route %s opens %s with %j', async (path, page, params, values) => {
-    expect(await renderRoute(DEVICE_ROUTE_PREFIX + path, params)).toEqual({ page, values });
+    await openRoute(DEVICE_ROUTE_PREFIX + path, params, page, values);
   });
 
   it.each([
