@@ -1,0 +1,96 @@
+// Stand-ins of the coupon editor's remote methods: coupons are kept in memory per gateway, so a saved
+// coupon can be loaded again; goods and suitable shops come from the fixtures.
+import { readFileSync } from 'node:fs';
+import { GatewayBusinessError } from '../dispatcher';
+import type { HandlerContext } from '../types';
+import type { HandlerRegistry } from './index';
+
+const facade = 'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade';
+export const GET_COUPON_BY_ID = `${facade}.getCouponById`;
+export const OPERATE_COUPON = `${facade}.operateCoupon_v2`;
+export const QUERY_MENU_GROUP = `${facade}.queryMenuGroup`;
+export const SHOPPING_BAG_HALL_MENUS =
+  'com.vorlo.soa.vyn.platform.IVynGoodsRelationFacade.selectShoppingBagHallMenuList';
+export const QUERY_SUITABLE_SHOPS =
+  'com.vorlo.soa.vyn.platform.other.service.ILeagueShopManagerFacade.querySuitableShopList';
+
+type Json = Record<string, unknown>;
+
+function fixture<T>(method: string): T {
+  return JSON.parse(readFileSync(new URL(`../fixtures/${method}.json`, import.meta.url), 'utf8')) as T;
+}
+
+function isMap(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A query value as the module sends it; "null" and "" count as none. */
+function queryText(ctx: HandlerContext, key: string): string {
+  const value = ctx.query[key];
+  return value === undefined || value === 'null' ? '' : value;
+}
+
+interface CouponStore {
+  byId: Map<string, Json>;
+  nextId: number;
+}
+
+function store(ctx: HandlerContext): CouponStore {
+  return ctx.state.slot<CouponStore>('coupon', () => {
+    const sample = fixture<Json>(GET_COUPON_BY_ID);
+    return { byId: new Map([[String(sample.couponId), sample]]), nextId: 1 };
+  });
+}
+
+function getCouponById(ctx: HandlerContext): unknown {
+  const couponId = queryText(ctx, 'couponId');
+  const templateId = queryText(ctx, 'templateId');
+  const coupons = store(ctx).byId;
+  const found =
+    (couponId && coupons.get(couponId)) ||
+    (templateId ? [...coupons.values()].find((c) => c.templateId === templateId) : undefined);
+  if (!found) throw new GatewayBusinessError('优惠券不存在');
+  return structuredClone(found);
+}
+
+function operateCoupon(ctx: HandlerContext): unknown {
+  const body = ctx.body;
+  if (!isMap(body)) throw new GatewayBusinessError('参数错误');
+  if (typeof body.couponName !== 'string' || body.couponName.trim() === '') {
+    throw new GatewayBusinessError('优惠券名称不能为空');
+  }
+  const s = store(ctx);
+  const given = typeof body.couponId === 'string' ? body.couponId : '';
+  if (given !== '' && !s.byId.has(given)) throw new GatewayBusinessError('优惠券不存在');
+  const couponId = given !== '' ? given : `c-${String(s.nextId++).padStart(4, '0')}`;
+  const kept: Json = { ...structuredClone(body), couponId };
+  if (typeof kept.templateId !== 'string') kept.templateId = `t-${couponId}`;
+  s.byId.set(couponId, kept);
+  return couponId;
+}
+
+interface Brand {
+  plateName?: string;
+  suitableShops?: Array<{ shopName?: string; shopId?: string }>;
+}
+
+function querySuitableShops(ctx: HandlerContext): unknown {
+  const keyWord = queryText(ctx, 'keyWord').trim();
+  const brands = fixture<Brand[]>(QUERY_SUITABLE_SHOPS);
+  if (keyWord === '') return brands;
+  return brands
+    .map((b) => ({
+      ...b,
+      suitableShops: (b.suitableShops ?? []).filter((s) => s.shopName?.includes(keyWord)),
+    }))
+    .filter((b) => b.suitableShops.length > 0);
+}
+
+export function register(gateway: HandlerRegistry): void {
+  gateway.handle(GET_COUPON_BY_ID, getCouponById);
+  gateway.handle(OPERATE_COUPON, operateCoupon);
+  gateway.handle(QUERY_SUITABLE_SHOPS, querySuitableShops);
+  // Goods lists are the fixtures as they stand.
+  gateway.handle(QUERY_MENU_GROUP, () => fixture(QUERY_MENU_GROUP));
+  gateway.handle(SHOPPING_BAG_HALL_MENUS, () => fixture(SHOPPING_BAG_HALL_MENUS));
+}
