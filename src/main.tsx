@@ -1,4 +1,5 @@
 import './platform/react19-shim';
+import { start } from './app/start';
 
 // Start-up lives in app/; this file only hands over to it.
-import('./app/start').then((m) => m.start());
+start();
