@@ -98,30 +98,78 @@ export function InfiniteListView({
   const drawn = useRef(win);
   drawn.current = win;
 
-  /** Reads the drawn rows' heights; keeps the first visible row where it was on screen. */
-  const measure = useCallback((): boolean => {
+  /**
+   * Records row heights (each element with its height, read when not given); keeps the first visible
+   * row where it was on screen when rows above it turn out taller or shorter than guessed.
+   */
+  const record = useCallback(
+    (rows: ReadonlyArray<readonly [HTMLElement, number | undefined]>): boolean => {
+      const el = scroller.current;
+      if (!el || rows.length === 0 || !isLaidOut(el)) return false;
+      const anchor = heights.indexAt(Math.max(0, el.scrollTop - inset.top));
+      const anchorTop = heights.offsetOf(anchor);
+      let changed = false;
+      for (const [row, given] of rows) {
+        const at = row.dataset.row;
+        if (at === undefined || !row.isConnected) continue;
+        if (heights.set(Number(at), given ?? row.getBoundingClientRect().height)) changed = true;
+      }
+      if (changed && el.scrollTop > 0) {
+        const shift = heights.offsetOf(anchor) - anchorTop;
+        if (Math.abs(shift) >= 1) el.scrollTop += shift;
+      }
+      return changed;
+    },
+    [heights, inset.top],
+  );
+
+  // Rows that change size after they were drawn (pictures arriving), and a view that is resized.
+  const watcher = useRef<{ rows: ResizeObserver; watched: Set<HTMLElement> } | null>(null);
+  useEffect(() => {
     const el = scroller.current;
-    const box = content.current;
-    if (!el || !box || !isLaidOut(el)) return false;
-    const anchor = heights.indexAt(Math.max(0, el.scrollTop - inset.top));
-    const anchorTop = heights.offsetOf(anchor);
-    let changed = false;
-    for (const child of Array.from(box.children) as HTMLElement[]) {
-      const at = child.dataset.row;
-      if (at === undefined) continue;
-      if (heights.set(Number(at), child.getBoundingClientRect().height)) changed = true;
-    }
-    if (changed && el.scrollTop > 0) {
-      const shift = heights.offsetOf(anchor) - anchorTop;
-      if (Math.abs(shift) >= 1) el.scrollTop += shift;
-    }
-    return changed;
-  }, [heights, inset.top]);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const rows = new ResizeObserver((entries) => {
+      const sized = entries.map((e) => [e.target as HTMLElement, e.borderBoxSize?.[0]?.blockSize] as const);
+      if (record(sized)) redraw();
+    });
+    const frame = new ResizeObserver(() => {
+      if (isLaidOut(el)) {
+        setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+      }
+    });
+    frame.observe(el);
+    watcher.current = { rows, watched: new Set() };
+    return () => {
+      watcher.current = null;
+      rows.disconnect();
+      frame.disconnect();
+    };
+  }, [record]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return;
-    if (measure()) {
+    const box = content.current;
+    if (!el || !box) return;
+    const drawnRows = (Array.from(box.children) as HTMLElement[]).filter((c) => c.dataset.row !== undefined);
+    const w = watcher.current;
+    if (w) {
+      const now = new Set(drawnRows);
+      for (const row of w.watched) {
+        if (!now.has(row)) {
+          w.rows.unobserve(row);
+          w.watched.delete(row);
+        }
+      }
+      for (const row of drawnRows) {
+        if (!w.watched.has(row)) {
+          w.rows.observe(row);
+          w.watched.add(row);
+        }
+      }
+    }
+    // Rows measured before are followed by the observer; only new ones are read here.
+    const fresh = drawnRows.filter((r) => !heights.isMeasured(Number(r.dataset.row)));
+    if (record(fresh.map((r) => [r, undefined] as const))) {
       redraw();
       return;
     }
@@ -131,35 +179,6 @@ export function InfiniteListView({
     }
     afterLayout(el, hasMore && drawn.current.end > itemCount);
   });
-
-  // Rows that change size after they were drawn (pictures arriving), and a view that is resized.
-  useEffect(() => {
-    const el = scroller.current;
-    const box = content.current;
-    if (!el || !box || typeof ResizeObserver === 'undefined') return;
-    const rows = new ResizeObserver(() => {
-      if (measure()) redraw();
-    });
-    const watchRows = () => {
-      rows.disconnect();
-      for (const child of Array.from(box.children) as HTMLElement[]) {
-        if (child.dataset.row !== undefined) rows.observe(child);
-      }
-    };
-    watchRows();
-    const added = new MutationObserver(watchRows);
-    added.observe(box, { childList: true });
-    const frame = new ResizeObserver(() => {
-      if (isLaidOut(el))
-        setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
-    });
-    frame.observe(el);
-    return () => {
-      rows.disconnect();
-      added.disconnect();
-      frame.disconnect();
-    };
-  }, [measure]);
 
   const onScroll = () => {
     const el = scroller.current;

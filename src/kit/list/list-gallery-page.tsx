@@ -1,5 +1,5 @@
 // Development page: the endless list and grid, the search box, counters and money texts at work.
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { useContainerSettings } from '../../platform';
 import { AddReduceNumberView, NumberControlView, SpannableMoneyWidget } from '../counter';
@@ -24,6 +24,8 @@ interface GalleryOptions {
   total: number;
   pageSize: number;
   delay: number;
+  /** The list alone, without tabs, search and counts (for measuring). */
+  bare: boolean;
 }
 
 function numberParam(value: unknown, fallback: number): number {
@@ -38,6 +40,7 @@ function optionsOf(params: Record<string, unknown>): GalleryOptions {
     total: numberParam(params.total, 200),
     pageSize: Math.max(1, numberParam(params.pageSize, 20)),
     delay: numberParam(params.delay, 200),
+    bare: params.bare === true || params.bare === 'true' || s === 'plain',
   };
 }
 
@@ -119,17 +122,22 @@ const EMPTY_PICTURE =
   );
 
 /** Marks when the first rows are on screen, for the benchmark. */
-function useFirstRowsMark(ready: boolean) {
-  const [started] = useState(() => {
-    performance.mark('list-gallery:mount');
-    return true;
-  });
-  const marked = useRef(false);
-  useLayoutEffect(() => {
-    if (!started || !ready || marked.current) return;
-    marked.current = true;
-    requestAnimationFrame(() => performance.mark('list-gallery:rows'));
-  });
+function useFirstRowsMark() {
+  useState(() => performance.mark('list-gallery:mount'));
+  useEffect(() => {
+    const found = () => document.querySelector('[data-row], [data-plain-row]') !== null;
+    let done = false;
+    const mark = () => {
+      if (done || !found()) return;
+      done = true;
+      watch.disconnect();
+      requestAnimationFrame(() => performance.mark('list-gallery:rows'));
+    };
+    const watch = new MutationObserver(mark);
+    watch.observe(document.body, { childList: true, subtree: true });
+    mark();
+    return () => watch.disconnect();
+  }, []);
 }
 
 function PagedSection({ options, grid }: { options: GalleryOptions; grid: boolean }) {
@@ -148,11 +156,11 @@ function PagedSection({ options, grid }: { options: GalleryOptions; grid: boolea
       void bloc.close();
     };
   }, [bloc, options.pageSize]);
-  useFirstRowsMark(loaded > 0);
+  useFirstRowsMark();
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ padding: '8px 0', background: '#FFFFFF' }}>
+      <div style={{ padding: '8px 0', background: '#FFFFFF', display: options.bare ? 'none' : undefined }}>
         <SearchView
           controller={controller}
           theme={1}
@@ -169,7 +177,14 @@ function PagedSection({ options, grid }: { options: GalleryOptions; grid: boolea
           }}
         />
       </div>
-      <div style={{ padding: '4px 16px', fontSize: 12, color: '#666666' }}>
+      <div
+        style={{
+          padding: '4px 16px',
+          fontSize: 12,
+          color: '#666666',
+          display: options.bare ? 'none' : undefined,
+        }}
+      >
         <span data-testid="gallery-asks">请求次数：{asks}</span>
         <span style={{ marginLeft: 12 }} data-testid="gallery-loaded">
           已加载：{loaded}
@@ -240,7 +255,7 @@ function GridTile({ row }: { row: GalleryRow }) {
 /** Every row in the document at once: the baseline the benchmark compares the endless list with. */
 function PlainSection({ options }: { options: GalleryOptions }) {
   const rows = useMemo(() => Array.from({ length: options.total }, (_, i) => rowOf(i)), [options.total]);
-  useFirstRowsMark(true);
+  useFirstRowsMark();
   return (
     <div style={{ height: '100%', overflowY: 'auto' }} data-testid="gallery-list">
       {rows.map((row) => (
@@ -343,7 +358,7 @@ function Gallery({ params }: { params: Record<string, unknown> }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#F5F5F5' }}>
-      {section !== 'plain' && (
+      {!options.bare && (
         <div style={{ display: 'flex', background: '#302E2A' }}>
           {SECTIONS.map(([key, label]) => (
             <button

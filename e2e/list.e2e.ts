@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type ModuleSession, openModule } from './harness';
+
+const ROUTE = 'vynmarket://tessera/page/gallery/list';
+
+let session: ModuleSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const asks = async (page: Page) =>
+  Number((await page.getByTestId('gallery-asks').innerText()).replace(/\D+/g, ''));
+const loaded = async (page: Page) =>
+  Number((await page.getByTestId('gallery-loaded').innerText()).replace(/\D+/g, ''));
+
+/** Waits until the page has been quiet for a while, so a runaway loop would show. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+async function scrollListToEnd(page: Page) {
+  await page.evaluate(() => {
+    const list = document
+      .querySelector('[data-testid="gallery-list"] [data-row]')
+      ?.closest('div[style*="overflow"]');
+    if (list) list.scrollTop = list.scrollHeight;
+  });
+}
+
+describe('endless list', () => {
+  it('asks once more when the first page does not fill the screen, then stops', async () => {
+    session = await openModule(ROUTE, { total: 3, pageSize: 3, delay: 50 });
+    const { page } = session;
+    await page.getByText('第 3 行').waitFor();
+    await settle(page);
+    // Page 0 is full (3 of 3), so one more page is asked for; it brings nothing and the list ends.
+    expect(await asks(page)).toBe(2);
+    expect(await loaded(page)).toBe(3);
+    expect(await page.getByTestId('list-loading').count()).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('asks once per page while scrolling to the end', async () => {
+    session = await openModule(ROUTE, { total: 60, pageSize: 20, delay: 50 });
+    const { page } = session;
+    await expect.poll(() => loaded(page)).toBe(20);
+    await settle(page);
+    expect(await asks(page)).toBe(1);
+    for (const [expectedAsks, expectedRows] of [
+      [2, 40],
+      [3, 60],
+      [4, 60],
+    ]) {
+      await scrollListToEnd(page);
+      await settle(page);
+      expect(await asks(page)).toBe(expectedAsks);
+      expect(await loaded(page)).toBe(expectedRows);
+    }
+    // The end is reached: the loading row is gone and scrolling asks nothing more.
+    await scrollListToEnd(page);
+    await settle(page);
+    expect(await asks(page)).toBe(4);
+    expect(await page.getByTestId('list-loading').count()).toBe(0);
+    // Only the rows near the view are in the document.
+    expect(await page.locator('[data-row]').count()).toBeLessThan(40);
+    await session.screenshot('list-scrolled');
+  });
+});
+
+describe('search view', () => {
+  it('submits a search and cancels it', async () => {
+    session = await openModule(ROUTE, { total: 60, pageSize: 20, delay: 20 });
+    const { page } = session;
+    await page.getByText('第 1 行', { exact: true }).waitFor();
+    const box = page.getByRole('searchbox');
+    await box.click();
+    await expect.poll(() => page.getByRole('button', { name: '取消' }).count()).toBe(1);
+    await box.fill('12');
+    await expect.poll(() => page.getByRole('button', { name: '清除' }).count()).toBe(1);
+    await box.press('Enter');
+    await page.getByText('搜索：12').waitFor();
+    await page.getByText('第 12 行', { exact: true }).waitFor();
+    expect(await loaded(page)).toBe(1);
+    // The keyboard closed with the search: the controls went with the focus.
+    expect(await page.getByRole('button', { name: '取消' }).count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).not.toBe('search');
+
+    await box.click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('已取消').waitFor();
+    await expect.poll(() => loaded(page)).toBe(20);
+    expect(await box.inputValue()).toBe('');
+    expect(await page.getByRole('button', { name: '取消' }).count()).toBe(0);
+    await session.screenshot('list-search-cancelled');
+    expect(session.errors).toEqual([]);
+  });
+});

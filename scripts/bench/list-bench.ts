@@ -1,0 +1,168 @@
+// The endless list against a plain list of the same 10,000 rows, in headless Chromium on the production
+// build: time to the first rows on screen, a scroll from top to bottom, and the JS heap afterwards.
+import { join } from 'node:path';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { startHostServer } from '../../sim/host/serve';
+
+const ROUTE = 'vynmarket://tessera/page/gallery/list';
+const ROWS = 10_000;
+const RUNS = 3;
+const TARGET_SPEED = 5;
+const TARGET_HEAP = 5;
+
+type Variant = 'endless' | 'plain';
+
+interface Measure {
+  firstRowsMs: number;
+  scrollMs: number;
+  scrollBusyMs: number;
+  frames: number;
+  heapMb: number;
+  nodes: number;
+  blank: number;
+}
+
+const paramsOf = (variant: Variant) =>
+  variant === 'endless'
+    ? { section: 'list', total: ROWS, pageSize: ROWS, delay: 0, bare: true }
+    : { section: 'plain', total: ROWS };
+
+async function busyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+/** Scrolls the list one screen per frame until its end; wall time and frames taken. */
+function scrollToEnd(page: Page): Promise<{ ms: number; frames: number; blank: number }> {
+  return page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="gallery-list"]');
+    const el = (list?.querySelector('[data-row]')?.closest('div[style*="overflow"]') ??
+      list) as HTMLElement | null;
+    if (!el) throw new Error('no list on the page');
+    // No helper functions in here: the script runner would wrap them in a helper the page lacks.
+    const start = performance.now();
+    let frames = 0;
+    let blank = 0;
+    const box = el.getBoundingClientRect();
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && frames < 5000) {
+      el.scrollTop += el.clientHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+      frames += 1;
+      // A frame whose middle shows no row is a blank frame.
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit?.closest('[data-row], [data-plain-row]')) blank += 1;
+    }
+    // The last rows are drawn.
+    await new Promise((r) => requestAnimationFrame(r));
+    const last = el.querySelector('[data-row="9999"], [data-plain-row="9999"]');
+    if (!last) throw new Error('the last row is not on the page after the scroll');
+    return { ms: performance.now() - start, frames, blank };
+  });
+}
+
+async function measure(browser: Browser, hostUrl: string, variant: Variant): Promise<Measure> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  try {
+    await context.addInitScript(
+      (cfg) => {
+        (window as unknown as { __SIM_CONFIG__: unknown }).__SIM_CONFIG__ = cfg;
+      },
+      { isDebug: false, route: { name: ROUTE, params: paramsOf(variant) } },
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    page.on('pageerror', (e) => console.error('list bench page error:', String(e)));
+    await page.goto(hostUrl);
+    await page.waitForFunction(() => performance.getEntriesByName('list-gallery:rows').length > 0, null, {
+      timeout: 60_000,
+    });
+    const firstRowsMs = await page.evaluate(
+      () =>
+        performance.getEntriesByName('list-gallery:rows')[0].startTime -
+        performance.getEntriesByName('list-gallery:mount')[0].startTime,
+    );
+    const busyBefore = await busyMs(cdp);
+    const scroll = await scrollToEnd(page);
+    const scrollBusyMs = (await busyMs(cdp)) - busyBefore;
+    return {
+      firstRowsMs,
+      scrollMs: scroll.ms,
+      frames: scroll.frames,
+      blank: scroll.blank,
+      scrollBusyMs,
+      heapMb: await heapMb(cdp),
+      nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function summary(runs: Measure[]): Measure {
+  return {
+    firstRowsMs: median(runs.map((r) => r.firstRowsMs)),
+    scrollMs: median(runs.map((r) => r.scrollMs)),
+    scrollBusyMs: median(runs.map((r) => r.scrollBusyMs)),
+    frames: median(runs.map((r) => r.frames)),
+    heapMb: median(runs.map((r) => r.heapMb)),
+    nodes: median(runs.map((r) => r.nodes)),
+    blank: Math.max(...runs.map((r) => r.blank)),
+  };
+}
+
+const f = (n: number, digits = 1) => n.toFixed(digits);
+
+export async function run(): Promise<string[]> {
+  const root = process.cwd();
+  const server = await startHostServer({
+    port: 0,
+    host: '127.0.0.1',
+    distDir: join(root, 'dist'),
+    simDir: join(root, 'dist-sim'),
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic'],
+  });
+  try {
+    const runs: Record<Variant, Measure[]> = { endless: [], plain: [] };
+    // Interleaved, so a slow spell of the machine hits both alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const variant of ['endless', 'plain'] as const) {
+        if (process.env.BENCH_VERBOSE) console.error('list bench', i, variant);
+        runs[variant].push(await measure(browser, server.url, variant));
+      }
+    }
+    const e = summary(runs.endless);
+    const p = summary(runs.plain);
+    const verdict = (ratio: number, target: number) => (ratio >= target ? 'meets' : 'misses');
+    const first = p.firstRowsMs / e.firstRowsMs;
+    const scroll = p.scrollMs / e.scrollMs;
+    const busy = p.scrollBusyMs / e.scrollBusyMs;
+    const heap = p.heapMb / e.heapMb;
+    return [
+      `list: ${ROWS} rows, 375 × 667, median of ${RUNS} runs, endless list vs plain list in the same run`,
+      `list first rows: endless ${f(e.firstRowsMs)} ms, plain ${f(p.firstRowsMs)} ms, ${f(first)}× faster (target ≥ ${TARGET_SPEED}×: ${verdict(first, TARGET_SPEED)})`,
+      `list scroll top to bottom (one screen per frame): endless ${f(e.scrollMs)} ms in ${e.frames} frames (${e.blank} blank), plain ${f(p.scrollMs)} ms in ${p.frames} frames (${p.blank} blank), ${f(scroll)}× faster (target ≥ ${TARGET_SPEED}×: ${verdict(scroll, TARGET_SPEED)})`,
+      // Both scrolls are paced by the frame clock; the busy time shows what each frame cost the page.
+      `list scroll main-thread busy: endless ${f(e.scrollBusyMs)} ms, plain ${f(p.scrollBusyMs)} ms, ${f(busy)}× less`,
+      `list document elements after the scroll: endless ${e.nodes}, plain ${p.nodes}`,
+      `list JS heap after the scroll: endless ${f(e.heapMb, 2)} MB, plain ${f(p.heapMb, 2)} MB, ${f(heap)}× smaller (target ≥ ${TARGET_HEAP}×: ${verdict(heap, TARGET_HEAP)})`,
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
