@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfiniteGridView } from './infinite-grid-view';
 import { InfiniteListView } from './infinite-list-view';
@@ -83,6 +84,23 @@ describe('InfiniteListView', () => {
     rerender(<List count={8} hasMore onLoadMore={onLoadMore} />);
     await act(() => vi.runAllTimersAsync());
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks once under StrictMode too', async () => {
+    const onLoadMore = vi.fn();
+    const view = render(
+      <StrictMode>
+        <List count={2} hasMore onLoadMore={onLoadMore} />
+      </StrictMode>,
+    );
+    (view.container.firstElementChild as HTMLElement).dataset.testid = 'scroller';
+    view.rerender(
+      <StrictMode>
+        <List count={2} hasMore onLoadMore={onLoadMore} />
+      </StrictMode>,
+    );
+    await act(() => vi.runAllTimersAsync());
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
   it('asks within 300 px of the end, once per item count', async () => {

@@ -138,7 +138,13 @@ export function InfiniteListView({
       }
     });
     frame.observe(el);
-    watcher.current = { rows, watched: new Set() };
+    const watched = new Set<HTMLElement>();
+    for (const child of Array.from(content.current?.children ?? []) as HTMLElement[]) {
+      if (child.dataset.row === undefined) continue;
+      rows.observe(child);
+      watched.add(child);
+    }
+    watcher.current = { rows, watched };
     return () => {
       watcher.current = null;
       rows.disconnect();
