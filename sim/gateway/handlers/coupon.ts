@@ -1,8 +1,9 @@
 // Stand-ins of the coupon editor's remote methods: coupons are kept in memory per gateway, so a saved
-// coupon can be loaded again; goods and suitable shops come from the fixtures.
-import { readFileSync } from 'node:fs';
+// coupon can be loaded again; suitable shops are filtered by keyword. The two goods lists need no
+// handler: the gateway answers them from their fixtures in ../fixtures.
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
+import { SAMPLE_COUPON, SUITABLE_SHOP_BRANDS } from './coupon-fixtures';
 import type { HandlerRegistry } from './index';
 
 const facade = 'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade';
@@ -16,8 +17,9 @@ export const QUERY_SUITABLE_SHOPS =
 
 type Json = Record<string, unknown>;
 
-function fixture<T>(method: string): T {
-  return JSON.parse(readFileSync(new URL(`../fixtures/${method}.json`, import.meta.url), 'utf8')) as T;
+/** A fresh copy of a fixture, so no answer can change the next one. */
+function fixture<T>(value: T): T {
+  return structuredClone(value);
 }
 
 function isMap(value: unknown): value is Json {
@@ -37,7 +39,7 @@ interface CouponStore {
 
 function store(ctx: HandlerContext): CouponStore {
   return ctx.state.slot<CouponStore>('coupon', () => {
-    const sample = fixture<Json>(GET_COUPON_BY_ID);
+    const sample = fixture(SAMPLE_COUPON);
     return { byId: new Map([[String(sample.couponId), sample]]), nextId: 1 };
   });
 }
@@ -76,7 +78,7 @@ interface Brand {
 
 function querySuitableShops(ctx: HandlerContext): unknown {
   const keyWord = queryText(ctx, 'keyWord').trim();
-  const brands = fixture<Brand[]>(QUERY_SUITABLE_SHOPS);
+  const brands: Brand[] = fixture(SUITABLE_SHOP_BRANDS);
   if (keyWord === '') return brands;
   return brands
     .map((b) => ({
@@ -90,7 +92,4 @@ export function register(gateway: HandlerRegistry): void {
   gateway.handle(GET_COUPON_BY_ID, getCouponById);
   gateway.handle(OPERATE_COUPON, operateCoupon);
   gateway.handle(QUERY_SUITABLE_SHOPS, querySuitableShops);
-  // Goods lists are the fixtures as they stand.
-  gateway.handle(QUERY_MENU_GROUP, () => fixture(QUERY_MENU_GROUP));
-  gateway.handle(SHOPPING_BAG_HALL_MENUS, () => fixture(SHOPPING_BAG_HALL_MENUS));
 }

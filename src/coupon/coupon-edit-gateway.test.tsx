@@ -1,0 +1,154 @@
+// The editor against the stand-in gateway on loopback: a coupon saved through the repository is loaded
+// again by its id, as an opener with the id would show it.
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingBloc } from '../kit/loading';
+import { ContainerApp, FakeHostBridge, getTopNavigator, locator, OverlayRoot } from '../platform';
+import { CouponEditPage, type CouponEditPageProps } from './coupon-edit-page';
+import { CouponLoadException, CouponRepo } from './coupon-repo';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../kit/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../kit/toast')>()),
+  showToast: (message: string) => toasts.push(message),
+  Toast: { showWithoutContext: (message: string) => toasts.push(message) },
+}));
+
+// The stand-in gateway is a Node tool outside the app's sources: loaded by path, typed by what is used.
+interface StandInGateway {
+  listen(options: { host: string; port: number }): Promise<string>;
+  close(): Promise<void>;
+  control: { script(method: string, answer: unknown, times?: number): void; reset(): void };
+}
+const gatewayModule = '../../sim/gateway/index.ts';
+const kOperate = 'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade.operateCoupon_v2';
+
+let gateway: StandInGateway;
+let base: string;
+let uninstall: () => void;
+
+const kSuccess = 'kQELChannelBaseSuccessed';
+
+/** A host whose network settings point at the stand-in gateway and whose shop is a single shop. */
+function installHost(): void {
+  const bridge = new FakeHostBridge('android');
+  const ok = (data: unknown) => ({ status: kSuccess, data });
+  const settings: Record<string, (type: unknown) => unknown> = {
+    getBaseUrl: () => base,
+    getUploadBaseUrl: () => base,
+    getLogEnable: () => false,
+    getQueryParameters: () => ({ app_key: 'coupon-test' }),
+    getBodyParameters: () => ({}),
+    getHeaders: () => ({}),
+    getApiSecret: () => 'coupon-test-secret',
+    getFindProxy: () => '',
+  };
+  for (const [name, answer] of Object.entries(settings)) {
+    bridge.handle('qel_channel_method/network', name, (args: unknown) => ok(answer(args)));
+  }
+  bridge.handle('qel_channel_method/ali_log', 'logUpload', () => ({ status: kSuccess }));
+  bridge.handle('qel_channel_method/userInfo_plugin', 'getUserInfo', () =>
+    ok({ entity_id: '99930001', account_type: '3' }),
+  );
+  bridge.route = { name: 'host', params: {} };
+  uninstall = bridge.install();
+}
+
+beforeAll(async () => {
+  const { createGateway } = (await import(/* @vite-ignore */ gatewayModule)) as {
+    createGateway(options: object): StandInGateway;
+  };
+  // The dispatcher's own fixture folder is not needed: the coupon stand-ins carry their fixtures.
+  gateway = createGateway({ checkSign: false, fixturesDir: 'no-fixtures' });
+  base = await gateway.listen({ host: '127.0.0.1', port: 0 });
+});
+
+afterAll(async () => {
+  await gateway?.close();
+});
+
+beforeEach(() => {
+  gateway.control.reset();
+  installHost();
+  locator.reset();
+  locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());
+  toasts.length = 0;
+});
+
+afterEach(() => {
+  uninstall();
+  locator.reset();
+});
+
+async function openEditor(props: Partial<CouponEditPageProps>): Promise<void> {
+  render(
+    <>
+      <ContainerApp routeFactory={() => <div>host page</div>} />
+      <OverlayRoot />
+    </>,
+  );
+  await screen.findByText('host page');
+  act(() => {
+    void getTopNavigator()!.push(
+      <CouponEditPage
+        templateId=""
+        couponType={0}
+        readOnly={false}
+        isBawangcan={false}
+        canSetZhouba
+        showActivityRunningTip={false}
+        {...props}
+      />,
+    );
+  });
+  await screen.findByTestId('coupon-edit-page');
+}
+
+const input = (attribute: string) =>
+  document.querySelector(`.vyn-form-tile[data-attribute="${attribute}"] input`) as HTMLInputElement | null;
+
+describe('the editor against the stand-in gateway', () => {
+  it('shows a saved coupon again by its id', async () => {
+    const id = await CouponRepo.saveCoupon({
+      couponName: '午市现金券',
+      couponType: 0,
+      isOpenThreshold: 1,
+      leastPrice: 9990,
+      maxDiscountAmountPerOrder: 1990,
+      useRangeTypes: [{ value: 2, showStr: '外卖' }],
+      icon: 'https://img.example.com/c.png',
+      notes: '限午市使用',
+      giftCouponForOther: 1,
+      period: { expireType: 1, expireDays: 15, effectiveHour: 0 },
+    });
+    expect(id).toMatch(/^c-/);
+    await openEditor({ couponId: id });
+    await vi.waitFor(() => expect(input('name')).not.toBeNull(), { timeout: 5000 });
+    expect(input('name')!.value).toBe('午市现金券');
+    expect(input('leastPrice')!.value).toBe('99.9');
+    expect(input('maxDiscount')!.value).toBe('19.9');
+    expect(input('expireDays')!.value).toBe('15');
+    expect(document.querySelector('.vyn-form-tile[data-attribute="range"]')!.textContent).toContain('外卖');
+    expect(document.querySelector('.vyn-form-tile[data-attribute="memo"]')!.textContent).toContain(
+      '限午市使用',
+    );
+    expect(screen.getByTestId('coupon-title').textContent).toBe('午市现金券');
+    expect(screen.getByTestId('coupon-value').textContent).toBe('¥19.9');
+  });
+
+  it('offers a reload, not an empty form, when the stored coupon cannot be loaded', async () => {
+    await openEditor({ couponId: 'c-missing' });
+    await screen.findByTestId('coupon-edit-exception', {}, { timeout: 5000 });
+    expect(screen.getByText('优惠券不存在')).toBeInTheDocument();
+    expect(screen.getByText('点击重新加载')).toBeInTheDocument();
+    expect(document.querySelector('.coupon-edit-form')).toBeNull();
+  });
+
+  it('refuses a save the gateway refuses, with its message', async () => {
+    gateway.control.script(kOperate, { kind: 'fail', message: '券名称重复' });
+    await expect(CouponRepo.saveCoupon({ couponName: '券' })).rejects.toThrow('券名称重复');
+    await expect(CouponRepo.getCouponFormData('c-missing', 0, false, '')).rejects.toBeInstanceOf(
+      CouponLoadException,
+    );
+  });
+});
