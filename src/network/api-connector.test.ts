@@ -156,6 +156,11 @@ describe('typed result', () => {
       { ok: false, kind: 'defaultError' },
     ],
     ['a body that is no map', () => jsonAnswer([]), { ok: false, kind: 'defaultError' }],
+    [
+      'a business failure whose "data" is no object',
+      () => jsonAnswer({ code: 0, message: '已存在', data: '' }),
+      { ok: false, kind: 'business', message: '已存在', code: 0 },
+    ],
   ])('%s', async (_case, answer, result) => {
     stubFetch(answer);
     expect(await ApiConnector.connectResult({ url: 'm' })).toMatchObject(result);

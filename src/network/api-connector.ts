@@ -80,6 +80,14 @@ export function payloadText(payload: unknown): string {
   return JSON.stringify(payload);
 }
 
+// The payload sits in the envelope's "data" object, under its own "data".
+function payloadOf(body: Record<string, unknown>): unknown {
+  const outer = body.data;
+  if (outer === null || outer === undefined) return null;
+  if (!isMap(outer)) throw new TypeError(`the gateway's "data" is no object: ${describe(outer)}`);
+  return outer.data;
+}
+
 function textOf(request: ApiRequest, key: string, fallback: string): string {
   const value = request[key];
   return value === null || value === undefined ? fallback : String(value);
@@ -154,12 +162,17 @@ export class ApiConnector {
       const response = await provider.request(api).response();
       const body = response.data;
       if (!isMap(body)) throw new TypeError(`the gateway answered no object: ${describe(body)}`);
-      const outer = body.data;
-      if (outer !== null && outer !== undefined && !isMap(outer)) {
-        throw new TypeError(`the gateway's "data" is no object: ${describe(outer)}`);
+      if (body.code === 1) {
+        const text = payloadText(payloadOf(body));
+        return { text, result: { ok: true, data: text } };
       }
-      const text = payloadText(outer?.data);
-      if (body.code === 1) return { text, result: { ok: true, data: text } };
+      // A business failure stays one (with the gateway's message) whatever its "data" holds.
+      let text: string;
+      try {
+        text = payloadText(payloadOf(body));
+      } catch (error) {
+        text = String(error);
+      }
       const message =
         body.message === null || body.message === undefined ? kDefaultFailureMessage : describe(body.message);
       return { text, result: { ok: false, kind: 'business', message, code: body.code } };

@@ -324,6 +324,26 @@ describe('answers and failures', () => {
     expect(String(error)).toBe('QELNetError [QELNetErrorType.defaultError]: no absolute address: /x');
   });
 
+  it('keeps the query, and the sign-in values in it, out of the no-address text', async () => {
+    stubFetch();
+    const error = (await provider({ baseUrl: '', queryParameters: { sessionId: 'S-1' } })
+      .request(new TestApi())
+      .response()
+      .catch((e) => e)) as QELNetError;
+    expect(String(error)).not.toContain('S-1');
+  });
+
+  it('writes a lost connection as one line, without a stack trace', async () => {
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    const error = (await provider()
+      .request(new TestApi())
+      .response()
+      .catch((e) => e)) as QELNetError;
+    expect(String(error)).toBe(
+      'QELNetError [QELNetErrorType.defaultError]: QELConnectionError: Failed to fetch',
+    );
+  });
+
   it('decodes JSON answers, keeps other bodies as text and lists headers in lower case', async () => {
     stubFetch(() => jsonAnswer({ code: 1, data: [1] }, 200, { 'X-Trace': 't1' }));
     const json = await provider().request(new TestApi()).response();

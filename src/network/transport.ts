@@ -100,6 +100,17 @@ export class QELTimeoutError extends Error {
   }
 }
 
+/**
+ * A request that did not get through (no connection, an address that does not resolve, a broken
+ * stream). fetch reports these as a TypeError, which would otherwise read as a bug in the code.
+ */
+export class QELConnectionError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'QELConnectionError';
+  }
+}
+
 async function fetchTransport({ options, encode, cancel }: QELTransportRequest): Promise<QELResponse> {
   const method = options.method.toUpperCase();
   const body = options.reqData;
@@ -119,7 +130,13 @@ async function fetchTransport({ options, encode, cancel }: QELTransportRequest):
     new QELNetError({ type, requestOptions: options, error, response });
   // A page would resolve a relative address against its own origin; without a base address the
   // call fails instead, as it does on any other platform.
-  if (!isAbsolute(url)) throw fail(QELNetErrorType.defaultError, `no absolute address: ${url}`);
+  // The query is left out of the text: it may carry sign-in values, and the text is printed.
+  if (!isAbsolute(url)) {
+    throw fail(
+      QELNetErrorType.defaultError,
+      `no absolute address: ${buildUri(options.baseUrl, options.path, null)}`,
+    );
+  }
 
   const controller = new AbortController();
   let timedOut = false;
@@ -139,7 +156,7 @@ async function fetchTransport({ options, encode, cancel }: QELTransportRequest):
     } catch (error) {
       if (timedOut) throw fail(QELNetErrorType.timeout, new QELTimeoutError(options.timeout));
       if (cancel.isCancelled) throw fail(QELNetErrorType.cancel, error);
-      throw fail(QELNetErrorType.defaultError, error);
+      throw fail(QELNetErrorType.defaultError, new QELConnectionError(error));
     }
     const ok = res.status >= 200 && res.status < 300;
     let data: unknown = text;
