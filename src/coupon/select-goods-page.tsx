@@ -333,6 +333,7 @@ function Body() {
               display: 'flex',
               alignItems: 'center',
               gap: 6,
+              margin: '0 16px',
               padding: '8px 12px',
               borderRadius: 8,
               background: 'rgba(0,0,0,0.35)',
@@ -362,7 +363,7 @@ function Body() {
         <div
           ref={list}
           data-testid="goods-list"
-          style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+          style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}
         >
           {items.map((item, index) => {
             const key = `${index}`;
@@ -395,7 +396,7 @@ function Body() {
         </div>
       )}
       {items.length > 0 ? (
-        <div style={{ paddingTop: 10 }}>
+        <div style={{ padding: '10px 16px 0' }}>
           <VynButnBottomYellowGradientRectLong text="保存" onPressed={() => navigator.pop([...selected])} />
         </div>
       ) : null}
