@@ -76,6 +76,8 @@ describe('initPackage', () => {
   it.each([
     ['no handler', null],
     ['no map', 'com.vorlo.android.tessera'],
+    ['bytes', new Uint8Array([1, 2])],
+    ['a list', [{ packageName: 'p' }]],
     ['a flag of the wrong kind', { packageName: 'x', isDebug: 'yes' }],
     ['a name of the wrong kind', { packageName: 7 }],
   ])('%s leaves no package information and unkown', async (_l, answer) => {
@@ -84,6 +86,9 @@ describe('initPackage', () => {
     await QELAppPackageInfoManager.initPackage();
     expect(QELAppPackageInfoManager.appPackgeInfo).toBeNull();
     expect(QELAppPackageInfoManager.appOrigin).toBe(QELAppOrigin.unkown);
+    // Nothing was kept: the next read asks the host again.
+    await QELAppPackageInfo.fromPlatform();
+    expect(bridge.callsTo(ch, 'getAll')).toHaveLength(2);
   });
 });
 

@@ -2,12 +2,9 @@
 // flag decides whether the in-app debugging toolkit is loaded.
 import { getHostBridge, MethodChannel } from '../platform';
 import { hostKindOf, QELAppOrigin } from './host-kind-table';
+import { isChannelMap } from './qel-channel';
 
 const packageInfoChannelName = 'plugins.qel.io/package_info';
-
-function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function readText(map: Record<string, unknown>, key: string): string {
   const value = map[key];
@@ -39,7 +36,8 @@ export class QELAppPackageInfo {
     if (QELAppPackageInfo._fromPlatform) return QELAppPackageInfo._fromPlatform;
     try {
       const answer = await new MethodChannel(packageInfoChannelName).invokeMethod('getAll');
-      if (!isTextKeyedMap(answer)) return null;
+      // Bytes or another object are no answer either: nothing is kept, the next read asks again.
+      if (!isChannelMap(answer)) return null;
       // All four texts are checked, though only the identifier and the flag are kept.
       readText(answer, 'appName');
       const packageName = readText(answer, 'packageName');
