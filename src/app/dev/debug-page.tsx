@@ -129,6 +129,15 @@ async function pushEntry(navigator: NavigatorHandle, entry: MyHomeEntry, map: Re
   }
 }
 
+const TILE_MAX = 150;
+const TILE_GAP = 8;
+
+/** The fewest columns whose tiles, filling the width, stay at most 150 wide. */
+export function debugGridColumns(width: number): number {
+  const usable = width - 2 * TILE_GAP;
+  return Math.max(1, Math.ceil((usable + TILE_GAP) / (TILE_MAX + TILE_GAP)));
+}
+
 export function MyHome(): ReactNode {
   const navigator = useNavigator();
   // Built anew on each build of the page.
@@ -138,10 +147,9 @@ export function MyHome(): ReactNode {
       data-testid="debug-grid"
       style={{
         display: 'grid',
-        // As many columns as fit; each stays under 150 wide.
-        gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 1fr))',
-        gap: 8,
-        padding: 8,
+        gridTemplateColumns: `repeat(${debugGridColumns(QELScreen.screenWidth)}, 1fr)`,
+        gap: TILE_GAP,
+        padding: TILE_GAP,
       }}
     >
       {entries.map((entry) => (

@@ -138,3 +138,24 @@ describe('debug and sample pages', () => {
     expect(containers.count).toBe(1);
   });
 });
+
+describe('debug page grid', () => {
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { value: 1024, configurable: true });
+  });
+
+  it.each([320, 360, 375, 414, 768])(
+    'on a %i-wide screen the tiles fill the width, each at most 150 wide',
+    async (width) => {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+      start(appRoute('debug/debug_page'));
+      const grid = await screen.findByTestId('debug-grid');
+      const columns = Number(/^repeat\((\d+), 1fr\)$/.exec(grid.style.gridTemplateColumns)?.[1]);
+      const gap = 8;
+      const tile = (n: number) => (width - 2 * gap - gap * (n - 1)) / n;
+      expect(tile(columns)).toBeLessThanOrEqual(150);
+      // The fewest such columns: one column less would make the tiles wider than 150.
+      if (columns > 1) expect(tile(columns - 1)).toBeGreaterThan(150);
+    },
+  );
+});
