@@ -49,11 +49,11 @@ afterEach(() => {
 
 describe('main', () => {
   it.each([
-    ['no debug flag', { packageName: 'com.vorlo.tessera' }, 1],
-    ['the debug flag true', { packageName: 'com.vorlo.tessera', isDebug: true }, 1],
-    ['the debug flag false', { packageName: 'com.vorlo.tessera', isDebug: false }, 0],
-    ['no package information', null, 0],
-  ])('with %s loads the debugging toolkit %i times and still starts the root', async (_l, answer, times) => {
+    ['no debug flag', 1, { packageName: 'com.vorlo.tessera' }],
+    ['the debug flag true', 1, { packageName: 'com.vorlo.tessera', isDebug: true }],
+    ['the debug flag false', 0, { packageName: 'com.vorlo.tessera', isDebug: false }],
+    ['no package information', 0, null],
+  ])('with %s loads the debugging toolkit %i times and still starts the root', async (_l, times, answer) => {
     if (answer) bridge.handle(packageChannel, 'getAll', answer);
     await act(() => main(root));
     expect(vconsole.created).toBe(times);
