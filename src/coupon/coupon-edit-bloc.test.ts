@@ -12,7 +12,7 @@ import {
   CouponEditStDetail,
   CouponEditStException,
   CouponEditStNotValid,
-  type CouponEditStSaved,
+  CouponEditStSaved,
   type CouponFormConfig,
   type CouponRecordMap,
 } from './coupon-edit-bloc';
@@ -313,6 +313,18 @@ describe('save map', () => {
       maxDiscountAmountPerOrder: 0,
     });
   });
+});
+
+it('does not save again once saved', async () => {
+  const saver = vi.fn(async () => 'c-1');
+  const run = open({ formConfig: config(async () => ({}), saver) });
+  run.bloc.add(new CouponEditEtLoading());
+  run.bloc.add(new CouponEditEtSubmit(submitValues()));
+  run.bloc.add(new CouponEditEtSubmit(submitValues()));
+  await settle();
+  expect(saver).toHaveBeenCalledTimes(1);
+  expect(run.states.filter((s) => s instanceof CouponEditStSaved)).toHaveLength(1);
+  expect(loadingEvents).toEqual([true, false, true, false]);
 });
 
 describe('cover', () => {

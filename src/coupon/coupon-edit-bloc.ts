@@ -146,6 +146,8 @@ export class CouponEditBloc extends Bloc<CouponEditEvent, CouponEditState> {
   entityId: string | undefined;
   isChainShop = false;
   activityId: string | undefined;
+  /** Set once a save succeeded: the page is closing, and a second tap on "完成" must not save again. */
+  private saved = false;
 
   constructor(
     couponId: string | null | undefined,
@@ -173,6 +175,7 @@ export class CouponEditBloc extends Bloc<CouponEditEvent, CouponEditState> {
   }
 
   protected async *mapEventToState(event: CouponEditEvent): AsyncGenerator<CouponEditState> {
+    if (this.saved && event instanceof CouponEditEtSubmit) return;
     this.loadingBloc.add(new LoadingEvent(true));
     try {
       if (event instanceof CouponEditEtLoading) yield* this.load();
@@ -227,6 +230,7 @@ export class CouponEditBloc extends Bloc<CouponEditEvent, CouponEditState> {
     if (!saver) throw new Error('saver不能为空');
     const id = await saver(map);
     if (id === null || id === undefined) return;
+    this.saved = true;
     // A copy: the saver may keep the map it was given.
     yield new CouponEditStSaved(savedCouponOf({ ...map, couponId: id }, this.templateId, this.entityId));
   }

@@ -1,8 +1,8 @@
 // The coupon editor page: the frame with "完成", the controller, and the body that draws its states.
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { SimpleAppBar, VynPageBodyLight } from '../kit/chrome';
 import { FormBuilder, type FormBuilderState } from '../kit/form';
-import { EasyLoading } from '../kit/loading';
+import { EasyLoading, hideLoading } from '../kit/loading';
 import { showToast } from '../kit/toast';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useNavigator } from '../platform';
 import {
@@ -177,6 +177,9 @@ export function CouponEditBody({ showActivityRunningTip }: { showActivityRunning
   if (!(latest instanceof CouponEditStNotValid || latest instanceof CouponEditStSaved))
     drawn.current = latest;
   const state = drawn.current;
+
+  // The overlay follows the controller only while this body is there; leaving mid-request takes it down.
+  useEffect(() => () => hideLoading(), []);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof CouponEditStNotValid) showToast(next.message);
