@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomPopWindow } from './bottom-pop-window';
 import { FormColors } from './colors';
 import { FormBuilder } from './form-builder';
-import { FormFieldTile } from './form-rows';
+import { FormFieldThinGroup, FormFieldTile } from './form-rows';
 import { ForwardPageDottedBorderField, ForwardPageField } from './forward-fields';
 import { MultiImageField, SingleImageField } from './image-fields';
 import { ListField } from './list-field';
@@ -258,6 +258,39 @@ describe('SingleSelectField', () => {
     fireEvent.click((await screen.findAllByText('午餐')).at(-1) as HTMLElement);
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(2));
     expect(form().lastNewValue).toBe(last);
+  });
+
+  it('shown again after the form emptied it while hidden, shows the hint and opens on nothing', async () => {
+    const seen: (string | undefined)[] = [];
+    const { form, container } = renderForm(
+      () => (
+        <FormFieldThinGroup visible>
+          <FormFieldTile
+            attribute="meal"
+            configBuilder={(a) =>
+              fieldConfig(a, { hint: '请选择餐段', visibleWhen: (v) => v.get('show').value !== false })
+            }
+            fieldBuilder={() => (
+              <SingleSelectField<string>
+                attribute="meal"
+                sheetBuilder={(value) => {
+                  seen.push(value);
+                  return <BottomPopWindow options={options} />;
+                }}
+              />
+            )}
+          />
+        </FormFieldThinGroup>
+      ),
+      { enabled: true, initialValue: { meal: 'breakfast' } },
+    );
+    act(() => form().setAttributeValue('show', false));
+    act(() => form().setAttributeValue('meal', null));
+    act(() => form().setAttributeValue('show', true));
+    expect(hintOf(container).textContent).toBe('请选择餐段');
+    fireEvent.click(container.querySelector('.vyn-form-select') as HTMLElement);
+    await screen.findByText('午餐');
+    expect(seen).toEqual([undefined]);
   });
 
   it('cancelling or tapping outside the sheet changes nothing', async () => {

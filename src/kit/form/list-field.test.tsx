@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FormFieldBlock, FormFieldTile } from './form-rows';
+import { FormFieldBlock, FormFieldThinGroup, FormFieldTile } from './form-rows';
 import { ListField, type ListItem } from './list-field';
 import { fieldConfig, renderForm } from './test-utils';
 import { TextInputField } from './text-fields';
@@ -103,5 +103,35 @@ describe('ListField', () => {
   it('read-only with no items draws an empty column', () => {
     const { container } = listForm(false);
     expect(container.querySelector('.vyn-form-list')?.childElementCount).toBe(0);
+  });
+
+  it('a list row hidden and shown again keeps the items added before, and adds after them', () => {
+    const { form, container } = renderForm(
+      () => (
+        <FormFieldThinGroup visible>
+          <FormFieldTile
+            attribute="slots"
+            configBuilder={(a) => fieldConfig(a, { visibleWhen: (v) => v.get('show').value !== false })}
+            fieldBuilder={() => (
+              <ListField
+                attribute="slots"
+                defaultValue={[]}
+                template={template}
+                addBuilder={() => <span>添加可用时间段</span>}
+                itemBuilder={(index) => <div data-row={index} />}
+              />
+            )}
+          />
+        </FormFieldThinGroup>
+      ),
+      { enabled: true },
+    );
+    fireEvent.click(screen.getByText('添加可用时间段'));
+    fireEvent.click(screen.getByText('添加可用时间段'));
+    act(() => form().setAttributeValue('show', false));
+    act(() => form().setAttributeValue('show', true));
+    expect(container.querySelectorAll('[data-row]')).toHaveLength(2);
+    fireEvent.click(screen.getByText('添加可用时间段'));
+    expect(form().fieldValue('slots')).toEqual([template, template, template]);
   });
 });

@@ -11,7 +11,10 @@ export interface FormFieldState<T> {
   form: FormBuilderState | null;
   key: FormFieldKey<T>;
   startValue: T | undefined;
-  /** The field's own value: its starting value, then each value the form has passed to it. */
+  /**
+   * The field's own value: its starting value (or the form's changed value when the row comes back),
+   * then each value the form has passed to it.
+   */
   ownValue: T | undefined;
 }
 
@@ -22,11 +25,14 @@ export function useFormField<T>(
   const found = useFormBuilder();
   const [init] = useState(() => {
     const start = startValue(found);
-    const key = new FormFieldKey<T>(start);
+    // A row shown again after being hidden starts from what the form holds now: drawing (or editing)
+    // from the initial value would show stale data and drop the changes made before it was hidden.
+    const current = found?.changedValues.has(attribute) ? (found.changedValues.get(attribute) as T) : start;
+    const key = new FormFieldKey<T>(current);
     found?.registerFieldKey(attribute, key as FormFieldKey, start);
-    return { form: found, key, startValue: start };
+    return { form: found, key, startValue: start, current };
   });
-  const [ownValue, setOwnValue] = useState<T | undefined>(init.startValue);
+  const [ownValue, setOwnValue] = useState<T | undefined>(init.current);
 
   useLayoutEffect(() => {
     const { form, key } = init;
