@@ -225,6 +225,24 @@ describe('kit gallery', () => {
     await page.getByText('已达上限').waitFor();
     await boxes.nth(0).click();
     expect(await boxes.nth(0).getAttribute('aria-checked')).toBe('true');
+    // The gold buttons with a pressed colour show it while held down.
+    const publish = page.getByRole('button', { name: '确认发布' });
+    await publish.scrollIntoViewIfNeeded();
+    const look = () =>
+      publish.evaluate((el) => {
+        const css = getComputedStyle(el);
+        return { image: css.backgroundImage.startsWith('linear-gradient'), color: css.backgroundColor };
+      });
+    expect((await look()).image).toBe(true);
+    const at = await publish.boundingBox();
+    if (!at) throw new Error('no button');
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    // The colour fades in over the button's 200 ms transition.
+    await expect.poll(look).toEqual({ image: false, color: 'rgb(199, 173, 109)' });
+    await page.mouse.up();
+    expect((await look()).image).toBe(true);
+    await expect.poll(() => result(page)).toBe('按钮：确认发布');
     // The disabled long button ignores a tap even though it has an action.
     await page.getByRole('button', { name: '下一步' }).click({ force: true });
     expect(await result(page)).not.toBe('不应出现');

@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHostBridge } from '../../platform';
 import { backgroundNameForIndex, kBackgroundTable, QELNativeBackGround } from './native-background';
 
@@ -51,6 +51,25 @@ describe('QELNativeBackGround', () => {
       expect(bridge.callsTo('qel_channel_method/base_utils', 'getBackgroundIndex')).toHaveLength(1),
     );
     await waitFor(() => expect(screen.getByTestId('native-background').dataset.background).toBe(expected));
+  });
+
+  it('switches the picture without a React style warning', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bridge = new FakeHostBridge('android');
+    bridge.handle('qel_channel_method/base_utils', 'getBackgroundIndex', {
+      status: 'kQELChannelBaseSuccessed',
+      data: '3,2,0,0',
+    });
+    uninstall = bridge.install();
+    render(<QELNativeBackGround child={<p>内容</p>} />);
+    await waitFor(() =>
+      expect(screen.getByTestId('native-background').dataset.background).toBe('ttm_theme3_night'),
+    );
+    const picture = document.querySelector('.vyn-native-background-picture') as HTMLElement;
+    expect(picture.style.backgroundImage).toContain('gradient');
+    expect(picture.style.backgroundSize).toBe('cover');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('keeps the default on a host without the channel', async () => {

@@ -86,7 +86,7 @@ export function QELNativeBackGround({ child, children }: { child?: ReactNode; ch
       <div
         className="vyn-native-background-picture"
         data-picture={`assets/images/background/${backgroundUrl}.webp`}
-        style={{ position: 'absolute', inset: 0, background: picture, backgroundSize: 'cover' }}
+        style={{ position: 'absolute', inset: 0, backgroundImage: picture, backgroundSize: 'cover' }}
       />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.9)' }} />
       <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}>

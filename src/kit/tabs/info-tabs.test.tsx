@@ -65,6 +65,12 @@ describe('QELInfoSelectTab', () => {
     expect(screen.queryByText('选择后生效') !== null).toBe(shown);
   });
 
+  it('limits the row to the screen width less 30 screen units', () => {
+    render(<QELInfoSelectTab title="所属区域" />);
+    const row = screen.getByText('所属区域').parentElement as HTMLElement;
+    expect(row.style.maxWidth).toBe('calc(100vw - calc(30 * var(--w, 1px)))');
+  });
+
   it('the whole row runs onTap', () => {
     const onTap = vi.fn();
     render(<QELInfoSelectTab title="所属区域" onTap={onTap} />);

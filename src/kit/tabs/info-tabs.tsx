@@ -156,7 +156,9 @@ export function QELInfoSelectTab({ title, onTap, bottomDescContent }: QELInfoSel
         cursor: 'pointer',
       }}
     >
-      <div style={{ height: u(44), maxWidth: `calc(100vw - 30px)`, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{ height: u(44), maxWidth: `calc(100vw - ${u(30)})`, display: 'flex', alignItems: 'center' }}
+      >
         <span
           style={{
             fontSize: u(15),
