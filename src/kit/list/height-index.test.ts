@@ -42,4 +42,13 @@ describe('HeightIndex', () => {
     index.setCount(0);
     expect(rowWindow(index, 0, 600, 400)).toEqual({ start: 0, end: 0 });
   });
+
+  it('keeps rows of no height at the top drawn, so they can still grow', () => {
+    const index = new HeightIndex(50);
+    index.setCount(100);
+    for (const [i, h] of [0, 0, 56, 56].entries()) index.set(i, h);
+    expect(rowWindow(index, 0, 600, 400).start).toBe(0);
+    // Further down, the rows above the drawn range are left out as before.
+    expect(rowWindow(index, 3000, 600, 400).start).toBeGreaterThan(3);
+  });
 });

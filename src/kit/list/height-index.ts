@@ -120,7 +120,10 @@ export function rowWindow(index: HeightIndex, top: number, viewport: number, ove
   if (n === 0) return { start: 0, end: 0 };
   const from = Math.max(0, top - overscan);
   const to = top + viewport + overscan;
-  const start = index.indexAt(from);
+  let start = index.indexAt(from);
+  // Rows of no height just above sit at the same offset: keep them drawn, or one whose content comes
+  // later (a picture still loading) would leave the document before it could grow.
+  while (start > 0 && index.offsetOf(start - 1) === index.offsetOf(start)) start--;
   let end = index.indexAt(to) + 1;
   if (end > n) end = n;
   return { start, end: Math.max(end, start + 1) };

@@ -1,7 +1,7 @@
 // Development page: the endless list and grid, the search box, counters and money texts at work.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { useContainerSettings } from '../../platform';
+import { BlocProvider, useBloc, useBlocState, useContainerSettings } from '../../platform';
 import { AddReduceNumberView, NumberControlView, SpannableMoneyWidget } from '../counter';
 import { SearchView } from '../search';
 import {
@@ -142,20 +142,27 @@ function useFirstRowsMark() {
 
 function PagedSection({ options, grid }: { options: GalleryOptions; grid: boolean }) {
   const [asks, setAsks] = useState(0);
+  // The provider makes the controller once per mount and closes it with the page; a plain effect
+  // would close it on StrictMode's trial unmount and leave the page blank in development.
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new PagedListBloc<GalleryRow, string>(new GalleryRepo(options, setAsks));
+        bloc.loadFirstPage(options.pageSize);
+        return bloc;
+      }}
+    >
+      <PagedBody options={options} grid={grid} asks={asks} />
+    </BlocProvider>
+  );
+}
+
+function PagedBody({ options, grid, asks }: { options: GalleryOptions; grid: boolean; asks: number }) {
   const [note, setNote] = useState('');
   const [controller] = useState(() => new TextEditingController());
-  const repo = useMemo(() => new GalleryRepo(options, setAsks), [options]);
-  const bloc = useMemo(() => new PagedListBloc<GalleryRow, string>(repo), [repo]);
-  const [loaded, setLoaded] = useState(0);
-
-  useEffect(() => {
-    bloc.loadFirstPage(options.pageSize);
-    const sub = bloc.state$.subscribe((s) => setLoaded(s.kind === 'success' ? s.data.items.length : 0));
-    return () => {
-      sub.unsubscribe();
-      void bloc.close();
-    };
-  }, [bloc, options.pageSize]);
+  const bloc = useBloc<PagedListBloc<GalleryRow, string>>(PagedListBloc);
+  const state = useBlocState(bloc);
+  const loaded = state.kind === 'success' ? state.data.items.length : 0;
   useFirstRowsMark();
 
   return (
