@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { BaseViewModel } from './base-view-model';
 
 interface Link {
@@ -36,8 +36,12 @@ function ViewModelProviderView<T extends BaseViewModel<unknown>>({
   children,
 }: ViewModelProviderProps<T>) {
   const parent = useContext(ViewModelContext);
+  // Follows the committed view model only: a render React throws away (a transition that never
+  // lands) must not decide which one is disposed.
   const held = useRef(viewModel);
-  held.current = viewModel;
+  useLayoutEffect(() => {
+    held.current = viewModel;
+  }, [viewModel]);
   const mounted = useRef(false);
   const link = useRef<Link | null>(null);
   if (!link.current || link.current.viewModel !== viewModel || link.current.parent !== parent) {

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { act, render } from '@testing-library/react';
+import { StrictMode, Suspense, startTransition, use, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseViewModel, useViewModel, ViewModelProvider } from './index';
 
@@ -86,6 +86,30 @@ describe('ViewModelProvider', () => {
     unmount();
     await microtask();
     expect([first.disposed, last.disposed]).toEqual([0, 1]);
+  });
+
+  it('disposes the view model on screen, not one of a render that never landed', async () => {
+    const shown = new CounterViewModel();
+    const abandoned = new CounterViewModel();
+    const never = new Promise<never>(() => {});
+    function Body({ hang }: { hang: boolean }) {
+      if (hang) use(never);
+      return <span>body</span>;
+    }
+    const page = (vm: CounterViewModel, hang: boolean) => (
+      <Suspense fallback={null}>
+        <ViewModelProvider viewModel={vm}>
+          <Body hang={hang} />
+        </ViewModelProvider>
+      </Suspense>
+    );
+    const { rerender, unmount, container } = render(page(shown, false));
+    // A transition keeps the committed page on screen while its new render waits for good.
+    await act(async () => startTransition(() => rerender(page(abandoned, true))));
+    expect(container.textContent).toBe('body');
+    unmount();
+    await microtask();
+    expect([shown.disposed, abandoned.disposed]).toEqual([1, 0]);
   });
 
   it('fails when no provider of the type is above', () => {
