@@ -47,6 +47,14 @@ function Lost() {
   return null;
 }
 
+const never = new Promise<never>(() => {});
+
+/** Waits for good when `hang`. */
+function Body({ hang }: { hang: boolean }) {
+  if (hang) use(never);
+  return <span>body</span>;
+}
+
 describe('ViewModelProvider', () => {
   it('lets the content find its view model and disposes it once with the page', async () => {
     const vm = new CounterViewModel();
@@ -91,11 +99,6 @@ describe('ViewModelProvider', () => {
   it('disposes the view model on screen, not one of a render that never landed', async () => {
     const shown = new CounterViewModel();
     const abandoned = new CounterViewModel();
-    const never = new Promise<never>(() => {});
-    function Body({ hang }: { hang: boolean }) {
-      if (hang) use(never);
-      return <span>body</span>;
-    }
     const page = (vm: CounterViewModel, hang: boolean) => (
       <Suspense fallback={null}>
         <ViewModelProvider viewModel={vm}>
