@@ -9,9 +9,9 @@ describe('lazyPage', () => {
     const load = vi.fn(() => Promise.resolve(module));
     const page = lazyPage(load);
     expect(load).not.toHaveBeenCalled();
-    render(<>{page({ n: 1 })}</>);
+    render(page({ n: 1 }));
     expect(await screen.findByText('page 1')).toBeTruthy();
-    render(<>{page({ n: 2 })}</>);
+    render(page({ n: 2 }));
     expect(screen.getByText('page 2')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -19,7 +19,7 @@ describe('lazyPage', () => {
   it('a preloaded page renders in its first frame', async () => {
     const page = lazyPage(() => Promise.resolve(module));
     await page.preload();
-    render(<>{page({ n: 3 })}</>);
+    render(page({ n: 3 }));
     expect(screen.getByText('page 3')).toBeTruthy();
   });
 
@@ -33,7 +33,7 @@ describe('lazyPage', () => {
     const first = render(<div data-testid="first">{page({ n: 4 })}</div>);
     await act(async () => {});
     expect(first.getByTestId('first').textContent).toBe('');
-    render(<>{page({ n: 5 })}</>);
+    render(page({ n: 5 }));
     expect(await screen.findByText('page 5')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -119,7 +119,7 @@ afterEach(() => {
 async function openRoute(name: string, params: Record<string, unknown>, page: string, values: unknown) {
   expect(PageMananger.pageBuilders().has(name), name).toBe(true);
   bridge.route = { name, params };
-  const { container } = render(<>{QELRouter.registerPageBuilders(PageMananger.pageBuilders())}</>);
+  const { container } = render(QELRouter.registerPageBuilders(PageMananger.pageBuilders()));
   const layer = () => container.querySelector(`[data-vyn-page="${CSS.escape(name)}"]`);
   await waitFor(() => expect(layer()?.childElementCount).toBeGreaterThan(0));
   const placeholder = layer()!.querySelector('[data-placeholder-page]');

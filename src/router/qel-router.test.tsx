@@ -37,7 +37,7 @@ const table = new Map<string, QELPageBuilder>([
 ]);
 
 function mountApp() {
-  render(<>{QELRouter.registerPageBuilders(table)}</>);
+  render(QELRouter.registerPageBuilders(table));
 }
 
 const flush = () => act(async () => {});

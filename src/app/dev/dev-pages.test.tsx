@@ -18,7 +18,7 @@ let uninstall: () => void;
 
 function start(route: string) {
   bridge.route = { name: route, params: {} };
-  render(<>{QELRouter.registerPageBuilders(PageMananger.pageBuilders())}</>);
+  render(QELRouter.registerPageBuilders(PageMananger.pageBuilders()));
 }
 
 beforeEach(() => {
