@@ -2,7 +2,7 @@
 // each reports its tap through the action it is given.
 import type { CSSProperties, ReactNode } from 'react';
 import './butns.css';
-import { argbToCss, type KitColor } from './color';
+import { argbToCss, type KitColor } from '../utils';
 
 const u = (n: number) => `calc(${n} * var(--w, 1px))`;
 const s = (n: number) => `calc(${n} * var(--sp, 1px))`;

@@ -1,6 +1,6 @@
 // Fixed spacing boxes and thin lines of the kit.
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss, type KitColor } from './colors';
+import { argbToCss, type KitColor } from '../utils';
 
 function vGap(height: number): ReactElement {
   return <div className="vyn-gap" aria-hidden="true" style={{ height, flex: 'none' }} />;

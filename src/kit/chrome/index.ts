@@ -1,4 +1,4 @@
-export { argbToCss, type KitColor } from './colors';
+export { argbToCss, type KitColor } from '../utils';
 export {
   dashCount,
   HorizontalSeparator,

@@ -1,5 +1,5 @@
 // A selectable tag: outlined, and marked with a corner check when selected. It does not change by itself.
-import { argbToCss, type KitColor } from './colors';
+import { argbToCss, type KitColor } from '../utils';
 import { CheckIcon } from './icons';
 
 const u = (n: number) => `calc(${n} * var(--w, 1px))`;

@@ -1,7 +1,7 @@
 // The white title bar of the table pages and the developer entry page: its back pops the nearest
 // navigator (not the container), its texts are optional.
 import { useNavigator } from '../../platform';
-import { argbToCss, type KitColor } from './colors';
+import { argbToCss, type KitColor } from '../utils';
 import { BackArrowIcon } from './icons';
 
 const u = (n: number) => `calc(${n} * var(--w, 1px))`;

@@ -1,7 +1,7 @@
 // The common title bar of nearly every page: centred title, back arrow, optional right view and tabs.
 import type { ReactNode } from 'react';
 import { QELRouter } from '../../router';
-import { argbToCss, type KitColor } from './colors';
+import { argbToCss, type KitColor } from '../utils';
 import { BackArrowIcon } from './icons';
 
 export const SIMPLE_APP_BAR_HEIGHT = 44;

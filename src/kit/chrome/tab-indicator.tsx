@@ -1,5 +1,5 @@
 // The rounded bar under the selected tab: 32 − w wide, w high, bottom edge on the tab's bottom edge.
-import { argbToCss, type KitColor } from './colors';
+import { argbToCss, type KitColor } from '../utils';
 
 export interface Rect {
   left: number;

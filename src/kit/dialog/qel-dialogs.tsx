@@ -1,7 +1,7 @@
 // The kit's card dialogs and the bottom action list.
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import type { OverlayHandle } from '../../platform';
-import { argbToCss, type KitColor } from './color';
+import { argbToCss, type KitColor } from '../utils';
 import { pushDialog, useDialogPop } from './dialog-route';
 import { CancelIcon } from './icons';
 

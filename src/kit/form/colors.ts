@@ -1,13 +1,8 @@
 // Colours of the form kit, written as the 0xAARRGGBB values the design gives.
 
-export function argb(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
+import { argbToCss } from '../utils';
+
+export const argb: (value: number) => string = argbToCss;
 
 export const FormColors = {
   value: argb(0xff0088ff),

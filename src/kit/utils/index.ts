@@ -1,3 +1,4 @@
+export { argbToCss, type KitColor } from './color';
 export { FocusNode } from './focus-node';
 export { centToYuan, centToYuanNoZeroEnd, formatDistance, yuanToYuanNoZeroEnd } from './money';
 export { pt, unitSp, unitW } from './size';
