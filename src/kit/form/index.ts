@@ -1,6 +1,6 @@
 // The form builder and every field type of the kit.
 
-export { AnimationController, Cubic, type Curve, CurvedAnimation, Curves, FlippedCurve } from './animation';
+export { AnimationController, Cubic, type Curve, CurvedAnimation, Curves, FlippedCurve } from '../utils';
 export { BottomPopWindow, type PopOption } from './bottom-pop-window';
 export { argb, FormColors } from './colors';
 export { FieldConfig, type FieldConfigInit, type FormConfig, type FormValues } from './field-config';

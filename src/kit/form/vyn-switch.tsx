@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AnimationController, CurvedAnimation, Curves, FlippedCurve } from './animation';
+import { AnimationController, CurvedAnimation, Curves, FlippedCurve } from '../utils';
 import { argb } from './colors';
 
 export const SWITCH_WIDTH = 55;
@@ -95,8 +95,8 @@ export function VynSwitch({ value, onChanged, activeColor }: VynSwitchProps) {
   // The on colour stays the one the switch was created with.
   const [onColour] = useState(activeColor);
   const [anim] = useState(() => {
-    const position = new AnimationController(TOGGLE_DURATION, value ? 1 : 0);
-    const reaction = new AnimationController(REACTION_DURATION, 0);
+    const position = new AnimationController({ duration: TOGGLE_DURATION, value: value ? 1 : 0 });
+    const reaction = new AnimationController({ duration: REACTION_DURATION });
     return {
       position,
       reaction,

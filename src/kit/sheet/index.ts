@@ -1,4 +1,4 @@
-export { AnimationController, type AnimationStatus } from './animation-controller';
+export { AnimationController, type AnimationStatus, Cubic, decelerate } from '../utils';
 export {
   BottomSheet,
   type BottomSheetProps,
@@ -7,9 +7,7 @@ export {
 } from './modal-bottom-sheet';
 export {
   BottomSheetSuspendedCurve,
-  Cubic,
   type DragEndDecision,
-  decelerate,
   decideDragEnd,
   valueAfterDrag,
 } from './sheet-physics';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backDispatcher, getOverlay, OverlayRoot } from '../../platform';
-import { AnimationController } from './animation-controller';
+import { AnimationController } from '../utils';
 import { showQELModalBottomSheet } from './modal-bottom-sheet';
 
 function panelShift(): string {

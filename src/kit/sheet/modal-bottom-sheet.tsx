@@ -15,16 +15,8 @@ import {
   type OverlayEntry,
   type OverlayHandle,
 } from '../../platform';
-import { AnimationController } from './animation-controller';
-import {
-  BottomSheetSuspendedCurve,
-  type Curve,
-  decelerate,
-  decideDragEnd,
-  linear,
-  VelocityTracker,
-  valueAfterDrag,
-} from './sheet-physics';
+import { AnimationController, type Curve, decelerate, linear } from '../utils';
+import { BottomSheetSuspendedCurve, decideDragEnd, VelocityTracker, valueAfterDrag } from './sheet-physics';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const BARRIER_LABEL = '关闭';

@@ -1,14 +1,8 @@
 // @vitest-environment node
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  BottomSheetSuspendedCurve,
-  decelerate,
-  decideDragEnd,
-  linear,
-  VelocityTracker,
-  valueAfterDrag,
-} from './sheet-physics';
+import { decelerate, linear } from '../utils';
+import { BottomSheetSuspendedCurve, decideDragEnd, VelocityTracker, valueAfterDrag } from './sheet-physics';
 
 describe('decideDragEnd', () => {
   // value: controller value at release; v: downward release velocity (px/s); h: panel height.

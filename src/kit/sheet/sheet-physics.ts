@@ -1,49 +1,5 @@
-// The numbers behind the bottom sheet: curves, the drag-to-value rule and the close-or-settle decision.
-
-export interface Curve {
-  transform(t: number): number;
-  toString(): string;
-}
-
-/** A cubic Bézier easing from (0, 0) to (1, 1) through the control points (a, b) and (c, d). */
-export class Cubic implements Curve {
-  constructor(
-    readonly a: number,
-    readonly b: number,
-    readonly c: number,
-    readonly d: number,
-  ) {}
-
-  private static evaluate(p1: number, p2: number, m: number): number {
-    return 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
-  }
-
-  transform(t: number): number {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let start = 0;
-    let end = 1;
-    for (;;) {
-      const midpoint = (start + end) / 2;
-      const estimate = Cubic.evaluate(this.a, this.c, midpoint);
-      if (Math.abs(t - estimate) < 0.001) return Cubic.evaluate(this.b, this.d, midpoint);
-      if (estimate < t) start = midpoint;
-      else end = midpoint;
-    }
-  }
-
-  toString(): string {
-    return `Cubic(${this.a}, ${this.b}, ${this.c}, ${this.d})`;
-  }
-}
-
-export const linear: Curve = {
-  transform: (t) => t,
-  toString: () => 'linear',
-};
-
-/** The standard deceleration curve of the entrance. */
-export const decelerate = new Cubic(0.0, 0.0, 0.2, 1.0);
+// The numbers behind the bottom sheet: the drag-to-value rule and the close-or-settle decision.
+import { type Curve, decelerate } from '../utils';
 
 let curveIds = 0;
 

@@ -1,3 +1,14 @@
+export {
+  AnimationController,
+  type AnimationStatus,
+  Cubic,
+  type Curve,
+  CurvedAnimation,
+  Curves,
+  decelerate,
+  FlippedCurve,
+  linear,
+} from './animation';
 export { argbToCss, type KitColor } from './color';
 export { FocusNode } from './focus-node';
 export { centToYuan, centToYuanNoZeroEnd, formatDistance, yuanToYuanNoZeroEnd } from './money';
