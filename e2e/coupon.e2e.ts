@@ -183,3 +183,26 @@ describe('coupon editor', () => {
     expect(session.errors).toEqual([]);
   });
 });
+
+describe('goods picker', () => {
+  it('jumps to a kind chosen in the kind menu, its heading at the top of the list', async () => {
+    // A short screen, so the list can scroll a later kind to its top.
+    session = await openModule(DEBUG_PAGE, {}, { viewport: { width: 375, height: 500 } });
+    const { page } = session;
+    await page.getByRole('button', { name: '选择商品' }).click();
+    const picker = page.getByTestId('select-goods-page');
+    const list = picker.getByTestId('goods-list');
+    await list.waitFor();
+    await picker.getByTestId('kind-menu-handle').click();
+    await page.locator('[data-kind-row="饮品"]').click();
+    await expect.poll(() => page.getByTestId('kind-menu').count()).toBe(0);
+    await expect
+      .poll(async () => {
+        const box = await list.boundingBox();
+        const heading = await picker.locator('[data-kind-title="饮品"]').boundingBox();
+        return box && heading ? Math.round(heading.y - box.y) : null;
+      })
+      .toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+});

@@ -320,7 +320,8 @@ function Body() {
       const index = items.indexOf(name);
       const box = list.current;
       const row = box?.querySelector<HTMLElement>(`[data-index="${index}"]`);
-      if (box && row) box.scrollTop = row.offsetTop - box.offsetTop;
+      // Measured on screen, so the heading lands at the list's top whatever the list sits in.
+      if (box && row) box.scrollTop += row.getBoundingClientRect().top - box.getBoundingClientRect().top;
     }, kKindJumpDelayMs);
   };
 
