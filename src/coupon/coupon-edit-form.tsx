@@ -1,7 +1,7 @@
 // The coupon editor's form: the preview card and the rows of "基本设置", "使用设置" and "推广设置", with
 // their labels, visibility rules, validation and the one cross-field date check.
 import dayjs from 'dayjs';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   DatePickerBox,
   FieldConfig,
@@ -188,6 +188,39 @@ function DeleteButton({ onDelete }: { onDelete: () => void }) {
 function Caption({ children }: { children: ReactNode }) {
   return (
     <div style={{ fontSize: 12, color: '#999999', lineHeight: 1.5, wordBreak: 'break-all' }}>{children}</div>
+  );
+}
+
+/**
+ * One unavailable date. Its row configuration is built once per entry, so the label reads the position
+ * drawn last: deleting an earlier entry renumbers the later ones.
+ */
+function UnavailableDateEntry({
+  index,
+  enabled,
+  onDelete,
+}: {
+  index: number;
+  enabled: boolean;
+  onDelete: () => void;
+}) {
+  const position = useRef(index);
+  position.current = index;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <FormFieldTile
+          attribute="date"
+          configBuilder={row({
+            attribute: 'date',
+            label: '· 不可用日期',
+            labelBuilder: () => `· 不可用日期${position.current + 1}`,
+          })}
+          fieldBuilder={(d) => <DateField attribute={d} title="开始日期" daysAhead={1} />}
+        />
+      </div>
+      {enabled ? <DeleteButton onDelete={onDelete} /> : null}
+    </div>
   );
 }
 
@@ -493,16 +526,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
               template={{ date: new Date() }}
               addBuilder={() => <BlueAddText text="添加不可用日期" />}
               itemBuilder={(index, _item, entryEnabled, onDelete) => (
-                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <FormFieldTile
-                      attribute="date"
-                      configBuilder={row({ attribute: 'date', label: `· 不可用日期${index + 1}` })}
-                      fieldBuilder={(d) => <DateField attribute={d} title="开始日期" daysAhead={1} />}
-                    />
-                  </div>
-                  {entryEnabled ? <DeleteButton onDelete={onDelete} /> : null}
-                </div>
+                <UnavailableDateEntry index={index} enabled={entryEnabled} onDelete={onDelete} />
               )}
             />
           )}

@@ -261,6 +261,47 @@ describe('visible rows', () => {
     ]);
   });
 
+  it('numbers the unavailable dates and time slots by position, also after one is deleted', async () => {
+    await openEditor({
+      formConfig: config(
+        completeRecord({
+          period: {
+            expireType: 1,
+            expireDays: 90,
+            effectiveHour: 0,
+            notAvailableDates: ['2030.01.01-2030.01.02'],
+            canUseTimeList: ['09:00-10:00', '11:00-14:00'],
+          },
+        }),
+      ),
+    });
+    await formShown();
+    const labels = (attribute: string) =>
+      Array.from(
+        document.querySelectorAll(
+          `[data-attribute="${attribute}"] .vyn-form-label, [data-attribute="${attribute}"] span`,
+        ),
+      )
+        .map((el) => el.textContent ?? '')
+        .filter((t) => /^(· 不可用日期|可用时间段)\d$/.test(t));
+    expect(labels('notAvailableDates')).toEqual(['· 不可用日期1', '· 不可用日期2']);
+    expect(labels('canUseTimeList')).toEqual(['可用时间段1', '可用时间段2']);
+    const deleteFirst = (attribute: string) =>
+      fireEvent.click(
+        document.querySelector(
+          `[data-attribute="${attribute}"] [data-testid="list-entry-delete"]`,
+        ) as HTMLElement,
+      );
+    deleteFirst('notAvailableDates');
+    deleteFirst('canUseTimeList');
+    await settle();
+    expect(labels('notAvailableDates')).toEqual(['· 不可用日期1']);
+    expect(labels('canUseTimeList')).toEqual(['可用时间段1']);
+    expect(document.querySelector('[data-attribute="notAvailableDates"]')?.textContent).toContain(
+      '2030.01.02',
+    );
+  });
+
   it('shows the threshold amount while the threshold is on', async () => {
     await openEditor({ formConfig: config(completeRecord()) });
     await formShown();
