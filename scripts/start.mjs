@@ -11,7 +11,13 @@ process.chdir(root);
 
 const gatewayPort = process.env.GATEWAY_PORT || '8787';
 const hostPort = process.env.HOST_PORT || '4173';
-const env = { ...process.env, GATEWAY_PORT: gatewayPort, HOST_PORT: hostPort, VITE_DEV_PAGES: '1' };
+const env = {
+  ...process.env,
+  GATEWAY_PORT: gatewayPort,
+  HOST_PORT: hostPort,
+  VITE_DEV_PAGES: '1',
+  VITE_SIM_GATEWAY_URL: `http://127.0.0.1:${gatewayPort}`,
+};
 
 function step(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });

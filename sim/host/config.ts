@@ -55,7 +55,6 @@ export const TESSERA_PACKAGE_NAMES: Readonly<Record<'android' | 'ios', string>> 
   ios: 'com.vorlo.tessera.merchant',
 };
 
-const GATEWAY = 'http://127.0.0.1:8787';
 const SESSION = 'sim-session-0001';
 /** The same value the stand-in gateway accepts by default; change both together. */
 const SIM_SECRET = 'sim-secret-please-change';
@@ -66,6 +65,9 @@ function envText(value: unknown): string | undefined {
 
 // Build settings; absent when the file runs outside a Vite build (Node tools, tests).
 const env: Record<string, unknown> = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+
+/** The stand-in gateway `npm start` runs; its build sets another port through VITE_SIM_GATEWAY_URL. */
+const GATEWAY: string = envText(env.VITE_SIM_GATEWAY_URL) ?? 'http://127.0.0.1:8787';
 
 /** Where the module starts when nothing else names a route. */
 export const DEFAULT_ROUTE_NAME: string =
