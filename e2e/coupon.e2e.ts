@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPLOAD_METHOD } from '../sim/gateway';
+import { dragWheel, openSheetOf, PNG, row } from './form-driver';
 import { type ModuleSession, openModule } from './harness';
 
 const DEBUG_PAGE = 'vynmarket://tessera/page/debug/debug_page';
@@ -9,49 +10,11 @@ const HALL_MENUS = 'com.vorlo.soa.vyn.platform.IVynGoodsRelationFacade.selectSho
 const SUITABLE_SHOPS =
   'com.vorlo.soa.vyn.platform.other.service.ILeagueShopManagerFacade.querySuitableShopList';
 
-// A 2 × 2 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkZGBgYAAAvBAP9a8kZOwAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 let session: ModuleSession | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const row = (page: Page, attribute: string): Locator =>
-  page.locator(`.vyn-form-tile[data-attribute="${attribute}"]`).first();
-
-/** Drags a wheel column by `rows` rows upwards with a finger, as the wheels take touches. */
-async function dragWheel(page: Page, column: Locator, rows: number, rowHeight: number) {
-  const box = await column.boundingBox();
-  if (!box) throw new Error('no wheel');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y - (rows * rowHeight * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await touch('touchEnd', y);
-  await cdp.detach();
-  await page.waitForTimeout(700);
-}
-
-async function openSheet(page: Page, attribute: string): Promise<Locator> {
-  await row(page, attribute).locator('.vyn-form-select').click();
-  const header = page.locator('.vyn-picker-header').last();
-  await header.waitFor();
-  await page.waitForTimeout(400);
-  return header;
-}
 
 async function toastText(page: Page): Promise<string> {
   const toast = page.getByTestId('toast').last();
@@ -73,13 +36,13 @@ describe('coupon editor', () => {
     await page.locator('input[name="maxDiscount"]').fill('19.9');
 
     // Validity between two dates.
-    let header = await openSheet(page, 'expireType');
+    let header = await openSheetOf(page, 'expireType');
     await dragWheel(page, page.locator('.adm-picker-view-column').last(), 1, 40);
     await header.getByText('确定').click();
     await expect.poll(() => row(page, 'expireType').innerText()).toContain('指定日期可用');
-    header = await openSheet(page, 'startDate');
+    header = await openSheetOf(page, 'startDate');
     await header.getByText('确定').click();
-    header = await openSheet(page, 'endDate');
+    header = await openSheetOf(page, 'endDate');
     await header.getByText('确定').click();
     await expect.poll(() => row(page, 'endDate').innerText()).toMatch(/\d{4}\.\d{2}\.\d{2}/);
 

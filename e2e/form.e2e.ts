@@ -1,15 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPLOAD_METHOD } from '../sim/gateway';
+import { dragWheel, openSheetOf, PNG, row } from './form-driver';
 import { type ModuleSession, openModule } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/form';
-
-// A 2 × 2 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkZGBgYAAAvBAP9a8kZOwAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 let session: ModuleSession | undefined;
 afterEach(async () => {
@@ -23,39 +18,7 @@ async function openGallery(): Promise<ModuleSession> {
   return session;
 }
 
-const row = (page: Page, attribute: string) =>
-  page.locator(`.vyn-form-tile[data-attribute="${attribute}"]`).first();
 const result = (page: Page) => page.getByTestId('form-result').innerText();
-
-/** Drags a wheel column by `rows` rows upwards (to later items) with a finger, as the wheels take touches. */
-async function dragWheel(page: Page, column: Locator, rows: number) {
-  const box = await column.boundingBox();
-  if (!box) throw new Error('no wheel');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y - (rows * 36 * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  // Hold still before lifting so the wheel settles on the row under the finger, without a fling.
-  await page.waitForTimeout(120);
-  await touch('touchEnd', y);
-  await cdp.detach();
-  await page.waitForTimeout(700);
-}
-
-async function openSheetOf(page: Page, attribute: string) {
-  await row(page, attribute).locator('.vyn-form-select').click();
-  const header = page.locator('.vyn-picker-header').last();
-  await header.waitFor();
-  await page.waitForTimeout(400);
-  return header;
-}
 
 describe('form gallery', () => {
   it('types Chinese through an input method into a field limited to 6 characters', async () => {
