@@ -6,7 +6,8 @@ export default defineConfig({
   base: './',
   plugins: [react()],
   build: {
-    outDir: 'dist',
+    // A separate output lets parallel builds and browser runs keep out of each other's way.
+    outDir: process.env.VYN_DIST_DIR || 'dist',
     manifest: true,
     target: 'es2022',
     sourcemap: false,

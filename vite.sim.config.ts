@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   base: '/__sim/',
   build: {
-    outDir: 'dist-sim',
+    outDir: process.env.VYN_SIM_DIST_DIR || 'dist-sim',
     target: 'es2022',
     emptyOutDir: true,
     lib: { entry: 'sim/host/main.ts', formats: ['es'], fileName: () => 'host.js' },

@@ -14,7 +14,7 @@ interface ManifestChunk {
 }
 
 const manifest: Record<string, ManifestChunk> = JSON.parse(
-  readFileSync(join(process.cwd(), 'dist', '.vite', 'manifest.json'), 'utf8'),
+  readFileSync(join(process.cwd(), process.env.VYN_DIST_DIR || 'dist', '.vite', 'manifest.json'), 'utf8'),
 );
 
 function staticClosure(key: string, seen = new Set<string>()): Set<string> {

@@ -6,8 +6,8 @@ import { startHostServer } from '../sim/host/serve';
 
 export default async function setup(project: TestProject) {
   const root = process.cwd();
-  const distDir = join(root, 'dist');
-  const simDir = join(root, 'dist-sim');
+  const distDir = join(root, process.env.VYN_DIST_DIR || 'dist');
+  const simDir = join(root, process.env.VYN_SIM_DIST_DIR || 'dist-sim');
   if (!existsSync(join(distDir, 'index.html')) || !existsSync(join(simDir, 'host.js'))) {
     throw new Error('Build first: npx vite build && npx vite build --config vite.sim.config.ts');
   }
