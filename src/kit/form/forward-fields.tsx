@@ -7,11 +7,12 @@ import { BottomPopWindow, type PopOption } from './bottom-pop-window';
 import { FormColors, hintColor } from './colors';
 import type { FieldConfig } from './field-config';
 import type { FormBuilderState } from './form-builder-state';
-import { ArrowGlyph, DeleteRedIcon } from './icons';
+import { ArrowGlyph, DashedOutline, DeleteRedIcon } from './icons';
 import { HGap5 } from './kit-parts';
 import { showModalSheet } from './modal-sheet';
 import { SafeMap } from './safe-map';
 import { displayText } from './select-fields';
+import { TapRow } from './tap-row';
 import { dropFocus, useCreationValue, useFormField } from './use-form-field';
 import { isNothing, isPlainMap } from './value-text';
 
@@ -19,10 +20,12 @@ function valuesOf(form: FormBuilderState | null): SafeMap {
   return form ? new SafeMap(form.fieldValues) : SafeMap.empty;
 }
 
-async function pushForValue<T>(page: ReactNode): Promise<T | undefined> {
+/** Pushes the page on the current navigator and stores the value it pops with, if any. */
+async function pickOnPage<T>(form: FormBuilderState | null, attribute: string, page: ReactNode) {
   const navigator = getTopNavigator();
-  if (!navigator) return undefined;
-  return navigator.push<T>(page);
+  if (!navigator) return;
+  const picked = await navigator.push<T>(page);
+  if (!isNothing(picked)) form?.setAttributeValue(attribute, picked);
 }
 
 function ValueText({ text }: { text: string }) {
@@ -73,19 +76,11 @@ export function ForwardPageField<T>({ attribute, valueToString, pageBuilder }: F
 
   const onTap = async () => {
     dropFocus();
-    const picked = await pushForValue<T>(pageBuilder(value ?? undefined, valuesOf(form)));
-    if (!isNothing(picked)) form?.setAttributeValue(attribute, picked);
+    await pickOnPage<T>(form, attribute, pageBuilder(value ?? undefined, valuesOf(form)));
   };
 
   return (
-    <div
-      className="vyn-form-forward"
-      data-attribute={attribute}
-      data-enabled={enabled}
-      role="button"
-      aria-disabled={!enabled}
-      onClick={enabled ? () => void onTap() : undefined}
-    >
+    <TapRow className="vyn-form-forward" attribute={attribute} enabled={enabled} onTap={onTap}>
       {text !== '' ? (
         <ValueText text={text} />
       ) : (
@@ -93,7 +88,7 @@ export function ForwardPageField<T>({ attribute, valueToString, pageBuilder }: F
       )}
       <HGap5 />
       <ArrowGlyph glyph={0xe636} color={FormColors.arrow} />
-    </div>
+    </TapRow>
   );
 }
 
@@ -129,25 +124,19 @@ export function ForwardSelectedPageField<T, O>(props: ForwardSelectedPageFieldPr
       background: 'transparent',
     });
     if (isNothing(kind) || !form) return;
-    const picked = await pushForValue<T>(
+    await pickOnPage<T>(
+      form,
+      attribute,
       props.pageBuilder(form.fieldValue<T>(attribute) ?? undefined, valuesOf(form), kind),
     );
-    if (!isNothing(picked)) form.setAttributeValue(attribute, picked);
   };
 
   return (
-    <div
-      className="vyn-form-forward"
-      data-attribute={attribute}
-      data-enabled={enabled}
-      role="button"
-      aria-disabled={!enabled}
-      onClick={enabled ? () => void onTap() : undefined}
-    >
+    <TapRow className="vyn-form-forward" attribute={attribute} enabled={enabled} onTap={onTap}>
       {text !== '' ? <ValueText text={text} /> : <HintText hint={config.hint} required={config.required} />}
       <HGap5 />
       {props.showArrow ? <ArrowGlyph glyph={0xe636} color={FormColors.arrow} /> : null}
-    </div>
+    </TapRow>
   );
 }
 
@@ -166,29 +155,6 @@ function asMap(value: unknown, attribute: string): MapValue | undefined {
   return value;
 }
 
-/** A dotted outline drawn as a vector so the dash and gap lengths are exact. */
-function DottedOutline() {
-  return (
-    <svg
-      aria-hidden="true"
-      width="100%"
-      height="100%"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
-    >
-      <rect
-        x="0"
-        y="0"
-        width="100%"
-        height="100%"
-        fill="none"
-        stroke={FormColors.hintGrey}
-        strokeWidth="1"
-        strokeDasharray="3 3"
-      />
-    </svg>
-  );
-}
-
 export function ForwardPageDottedBorderField({
   attribute,
   contentBuilder,
@@ -204,8 +170,7 @@ export function ForwardPageDottedBorderField({
 
   const onTap = async () => {
     dropFocus();
-    const picked = await pushForValue<MapValue>(pageBuilder(value, valuesOf(form)));
-    if (!isNothing(picked)) form?.setAttributeValue(attribute, picked);
+    await pickOnPage<MapValue>(form, attribute, pageBuilder(value, valuesOf(form)));
   };
 
   return (
@@ -215,7 +180,7 @@ export function ForwardPageDottedBorderField({
       data-enabled={enabled}
       style={{ position: 'relative', aspectRatio: '2.15625', background: 'rgba(204, 204, 204, 0.098)' }}
     >
-      <DottedOutline />
+      <DashedOutline overflowVisible />
       <div
         className="vyn-form-dotted-content"
         role={empty ? 'button' : undefined}

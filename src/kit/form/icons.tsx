@@ -1,6 +1,7 @@
 // The few glyphs and pictures the form rows draw, as inline vectors so no font or file is needed.
 
 import type { CSSProperties } from 'react';
+import { FormColors } from './colors';
 
 /** The kit's forward arrow (glyphs 0xE608 and 0xE636 of its icon font). */
 export function ArrowGlyph({ glyph, size = 14, color }: { glyph: number; size?: number; color: string }) {
@@ -39,6 +40,37 @@ export function DeleteRedIcon({ size = 20, style }: { size?: number; style?: CSS
         stroke="#fff"
         strokeWidth="1.8"
         strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * A dashed outline over the whole box, drawn as a vector so the dash and gap lengths are exact.
+ * `overflowVisible` lets the stroke show in full on the box's edge instead of half clipped.
+ */
+export function DashedOutline({ overflowVisible = false }: { overflowVisible?: boolean }) {
+  return (
+    <svg
+      aria-hidden="true"
+      width="100%"
+      height="100%"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        ...(overflowVisible ? { overflow: 'visible' } : null),
+      }}
+    >
+      <rect
+        x="0"
+        y="0"
+        width="100%"
+        height="100%"
+        fill="none"
+        stroke={FormColors.hintGrey}
+        strokeWidth="1"
+        strokeDasharray="3 3"
       />
     </svg>
   );

@@ -5,7 +5,7 @@ import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { QELImageChannel } from '../../common_channel';
 import { argb, FormColors } from './colors';
-import { AddGlyph, DEFAULT_PICTURE_URL, DeleteRedIcon } from './icons';
+import { AddGlyph, DashedOutline, DEFAULT_PICTURE_URL, DeleteRedIcon } from './icons';
 import { ImageActions, type ImagesChange } from './image-actions';
 import { type ImageValue, useImageSrc } from './image-utils';
 import { showMultiButtonDialog } from './kit-parts';
@@ -31,28 +31,6 @@ function FormImage({
   const src = useImageSrc(value);
   if (!src) return null;
   return <img src={src} alt={alt} draggable={false} style={style} />;
-}
-
-function DashedOutline() {
-  return (
-    <svg
-      aria-hidden="true"
-      width="100%"
-      height="100%"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-    >
-      <rect
-        x="0"
-        y="0"
-        width="100%"
-        height="100%"
-        fill="none"
-        stroke={FormColors.hintGrey}
-        strokeWidth="1"
-        strokeDasharray="3 3"
-      />
-    </svg>
-  );
 }
 
 export interface SingleImageFieldProps {

@@ -7,6 +7,7 @@ import { ArrowGlyph } from './icons';
 import { HGap5, ImageChoiceChip } from './kit-parts';
 import { showModalSheet } from './modal-sheet';
 import type { Option } from './option';
+import { TapRow } from './tap-row';
 import { dropFocus, useCreationValue, useFormField } from './use-form-field';
 import { isNothing, valueText } from './value-text';
 
@@ -54,14 +55,7 @@ export function SingleSelectField<T>(props: SingleSelectFieldProps<T>) {
   };
 
   return (
-    <div
-      className="vyn-form-select"
-      data-attribute={attribute}
-      data-enabled={enabled}
-      role="button"
-      aria-disabled={!enabled}
-      onClick={enabled ? () => void onTap() : undefined}
-    >
+    <TapRow className="vyn-form-select" attribute={attribute} enabled={enabled} onTap={onTap}>
       {text !== '' ? (
         <span className="vyn-form-select-text" style={{ color: FormColors.value }}>
           {text}
@@ -73,7 +67,7 @@ export function SingleSelectField<T>(props: SingleSelectFieldProps<T>) {
       )}
       <HGap5 />
       <ArrowGlyph glyph={0xe608} color={FormColors.arrow} />
-    </div>
+    </TapRow>
   );
 }
 
