@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { FieldConfig, type FieldConfigInit } from './field-config';
+import type { FieldConfigInit } from './field-config';
 import { FormBuilderState, FormFieldKey } from './form-builder-state';
 import { Option } from './option';
+import { fieldConfig } from './test-utils';
 
 function stateWith(
   initialValue: Record<string, unknown>,
@@ -16,24 +17,12 @@ function stateWith(
   return { state, rebuilds: () => rebuilds };
 }
 
-function config(attribute: string, init: Partial<FieldConfigInit> = {}) {
-  return new FieldConfig({
-    attribute,
-    label: attribute,
-    description: '',
-    required: false,
-    hint: '',
-    compactDescription: false,
-    ...init,
-  });
-}
-
 /** Registers a field and its row, as a built row does. */
 function row(state: FormBuilderState, attribute: string, init: Partial<FieldConfigInit> = {}) {
   const key = new FormFieldKey();
   key.attach(() => {});
   state.registerFieldKey(attribute, key);
-  state.setAttributeConfig(attribute, config(attribute, init));
+  state.setAttributeConfig(attribute, fieldConfig(attribute, init));
   return key;
 }
 
