@@ -3,9 +3,10 @@
 // with nothing.
 
 import { Popup } from 'antd-mobile';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { createRoot } from 'react-dom/client';
 import { backDispatcher, getOverlay, type OverlayEntry } from '../../platform';
+import { useKeyboardInset } from '../utils';
 
 type SheetClose = (value?: unknown) => void;
 
@@ -27,23 +28,6 @@ export interface ModalSheetOptions {
 
 // How long the closing slide may take before the entry is taken off regardless.
 const CLOSE_FALLBACK_MS = 600;
-
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 /** Scrolls the sheet content and keeps it above the on-screen keyboard. */
 function SheetScroll({ children }: { children: ReactNode }) {

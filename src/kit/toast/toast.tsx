@@ -1,33 +1,10 @@
 // Short messages near the bottom edge. One toast at a time: a new one replaces the one shown, and each
 // stays one second unless replaced; an old toast's timer never removes a newer toast.
-import { useEffect, useState } from 'react';
 import { ContextUtils } from '../../global';
 import type { OverlayEntry, OverlayHandle } from '../../platform';
+import { useKeyboardInset } from '../utils';
 
 const TOAST_DURATION_MS = 1000;
-
-/** Height of the on-screen keyboard, as far as the visual viewport tells. */
-function keyboardInset(): number {
-  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - (vv.height + vv.offsetTop)));
-}
-
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(keyboardInset);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(keyboardInset());
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 /** The positioned toast: a full-width strip at the bottom holding the bubble. */
 export function ToastWidget({ message }: { message: string }) {
