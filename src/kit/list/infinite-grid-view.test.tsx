@@ -1,6 +1,7 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfiniteGridView } from './infinite-grid-view';
+import { renderScroller, scrollTo } from './test-utils';
 
 // happy-dom has no layout: the test sets how tall the grid's content and view are.
 let contentHeight = 0;
@@ -39,16 +40,7 @@ function Grid({ count, onLoadMore }: { count: number; onLoadMore: () => void }) 
 }
 
 function renderGrid(count: number, onLoadMore: () => void) {
-  const view = render(<Grid count={count} onLoadMore={onLoadMore} />);
-  const scroller = view.container.firstElementChild as HTMLElement;
-  scroller.dataset.testid = 'grid';
-  view.rerender(<Grid count={count} onLoadMore={onLoadMore} />);
-  return { ...view, scroller };
-}
-
-function scrollTo(scroller: HTMLElement, top: number) {
-  scroller.scrollTop = top;
-  fireEvent.scroll(scroller);
+  return renderScroller(() => <Grid count={count} onLoadMore={onLoadMore} />, 'grid');
 }
 
 describe('InfiniteGridView asking for more', () => {

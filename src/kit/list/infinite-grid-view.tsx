@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { isLaidOut } from './insets';
+import { isLaidOut, scrollerStyle, windowSize } from './insets';
 import { useLoadMore } from './use-load-more';
 
 /** A fixed number of columns; cells are as wide as the columns allow and `childAspectRatio` wide per high. */
@@ -67,9 +67,7 @@ export function InfiniteGridView({
   style,
 }: InfiniteGridViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const fallbackWidth = typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : 375;
-  const fallbackHeight = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 667;
-  const [view, setView] = useState({ top: 0, width: fallbackWidth, height: fallbackHeight });
+  const [view, setView] = useState(() => ({ top: 0, ...windowSize() }));
   const { onScrolled, afterLayout } = useLoadMore(itemCount, hasMore, onLoadMore, loadMoreDistance);
 
   const columns = Math.max(1, Math.floor(gridDelegate.crossAxisCount));
@@ -154,14 +152,7 @@ export function InfiniteGridView({
       ref={scroller}
       className={className}
       onScroll={onScroll}
-      style={{
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        WebkitOverflowScrolling: 'touch',
-        maxHeight: '100%',
-        boxSizing: 'border-box',
-        ...style,
-      }}
+      style={{ ...scrollerStyle, maxHeight: '100%', ...style }}
     >
       <div style={{ padding: PADDING, paddingTop: PADDING + before, paddingBottom: PADDING + after }}>
         <div

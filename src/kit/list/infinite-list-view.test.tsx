@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfiniteGridView } from './infinite-grid-view';
 import { InfiniteListView } from './infinite-list-view';
+import { renderScroller, scrollTo } from './test-utils';
 
 // happy-dom has no layout: rows are ROW px high, the scroller shows VIEW px, spacers keep their height.
 const ROW = 56;
@@ -53,17 +54,7 @@ function List(props: { count: number; hasMore: boolean; onLoadMore: () => void; 
 }
 
 function renderList(props: Parameters<typeof List>[0]) {
-  const view = render(<List {...props} />);
-  const scroller = view.container.firstElementChild as HTMLElement;
-  scroller.dataset.testid = 'scroller';
-  // The first layout ran before the test could mark the scroller: lay out once more.
-  view.rerender(<List {...props} />);
-  return { ...view, scroller };
-}
-
-function scrollTo(scroller: HTMLElement, top: number) {
-  scroller.scrollTop = top;
-  fireEvent.scroll(scroller);
+  return renderScroller(() => <List {...props} />, 'scroller');
 }
 
 describe('InfiniteListView', () => {
@@ -88,16 +79,13 @@ describe('InfiniteListView', () => {
 
   it('asks once under StrictMode too', async () => {
     const onLoadMore = vi.fn();
-    const view = render(
-      <StrictMode>
-        <List count={2} hasMore onLoadMore={onLoadMore} />
-      </StrictMode>,
-    );
-    (view.container.firstElementChild as HTMLElement).dataset.testid = 'scroller';
-    view.rerender(
-      <StrictMode>
-        <List count={2} hasMore onLoadMore={onLoadMore} />
-      </StrictMode>,
+    renderScroller(
+      () => (
+        <StrictMode>
+          <List count={2} hasMore onLoadMore={onLoadMore} />
+        </StrictMode>
+      ),
+      'scroller',
     );
     await act(() => vi.runAllTimersAsync());
     expect(onLoadMore).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { HeightIndex, rowWindow } from './height-index';
-import { type Insets, isLaidOut, toInsets } from './insets';
+import { type Insets, isLaidOut, scrollerStyle, toInsets, windowSize } from './insets';
 import { useLoadMore } from './use-load-more';
 
 export interface InfiniteListViewProps {
@@ -84,10 +84,7 @@ export function InfiniteListView({
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new HeightIndex());
-  const [view, setView] = useState(() => ({
-    top: 0,
-    height: typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 667,
-  }));
+  const [view, setView] = useState(() => ({ top: 0, height: windowSize().height }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { onScrolled, afterLayout } = useLoadMore(itemCount, hasMore, onLoadMore, loadMoreDistance);
   const inset = toInsets(padding);
@@ -219,11 +216,8 @@ export function InfiniteListView({
       className={className}
       onScroll={onScroll}
       style={{
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        WebkitOverflowScrolling: 'touch',
+        ...scrollerStyle,
         overflowAnchor: 'none',
-        boxSizing: 'border-box',
         ...(shrinkWrap ? { maxHeight: '100%' } : { height: '100%' }),
         ...style,
       }}

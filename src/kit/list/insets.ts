@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** Space around a scrolling content, in logical pixels. */
 export interface Insets {
   top?: number;
@@ -19,4 +21,21 @@ export function toInsets(padding: number | Insets | undefined): Required<Insets>
 /** Whether the element takes part in layout at all (a covered, hidden page does not). */
 export function isLaidOut(el: HTMLElement): boolean {
   return el.getClientRects().length > 0;
+}
+
+/** What the endless list and grid scroll in; the caller's style goes over it. */
+export const scrollerStyle: CSSProperties = {
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  WebkitOverflowScrolling: 'touch',
+  boxSizing: 'border-box',
+};
+
+/** The window's size, taken for the view until the scroller has been laid out (375 × 667 where unknown). */
+export function windowSize(): { width: number; height: number } {
+  const known = typeof window !== 'undefined';
+  return {
+    width: known && window.innerWidth > 0 ? window.innerWidth : 375,
+    height: known && window.innerHeight > 0 ? window.innerHeight : 667,
+  };
 }
