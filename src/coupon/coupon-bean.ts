@@ -43,7 +43,7 @@ function numList(json: Json, key: string): number[] | undefined {
 }
 
 /** Weekday names in the order the cards list them: Monday first, Sunday (1) last. */
-const kWeekdayNames: ReadonlyArray<readonly [number, string]> = [
+export const kWeekdayNames: ReadonlyArray<readonly [number, string]> = [
   [2, '周一'],
   [3, '周二'],
   [4, '周三'],

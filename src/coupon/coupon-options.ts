@@ -1,5 +1,6 @@
 // The coupon editor's choices, each an ordered map from the stored number to its option.
 import { Option } from '../kit/form';
+import { kWeekdayNames } from './coupon-bean';
 
 function table(entries: ReadonlyArray<readonly [number, string]>): ReadonlyMap<number, Option> {
   return new Map(entries.map(([value, label]) => [value, new Option(value, label)]));
@@ -34,12 +35,4 @@ export const kEffectiveHourTypeOptions: ReadonlyMap<number, Option> = table([
 ]);
 
 /** 1 Sunday … 7 Saturday, listed Monday first. */
-export const kWeekdayOptions: ReadonlyMap<number, Option> = table([
-  [2, '周一'],
-  [3, '周二'],
-  [4, '周三'],
-  [5, '周四'],
-  [6, '周五'],
-  [7, '周六'],
-  [1, '周日'],
-]);
+export const kWeekdayOptions: ReadonlyMap<number, Option> = table(kWeekdayNames);
