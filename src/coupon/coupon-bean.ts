@@ -3,7 +3,8 @@
 
 type Json = Record<string, unknown>;
 
-function isMap(value: unknown): value is Json {
+/** A JSON object: not null and not a list. */
+export function isMap(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 

@@ -5,7 +5,7 @@ import type { FormConfig, FormValues } from '../kit/form';
 import { LoadingBloc, LoadingEvent } from '../kit/loading';
 import { FileUploader } from '../network';
 import { Bloc, fileStore, HostChannelError, locator } from '../platform';
-import { CouponBean, WarnException } from './coupon-bean';
+import { CouponBean, isMap, WarnException } from './coupon-bean';
 import { CouponLoadException, CouponRepo } from './coupon-repo';
 import { effectiveDateText, effectiveTimeText, textOfUseRange } from './coupon-transformers';
 
@@ -61,10 +61,6 @@ export class CouponEditStSaved extends CouponEditState {
 }
 
 const kUploadFailed = '封面图片上传失败';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function idText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -1,6 +1,6 @@
 // The coupon editor's data source on the gateway.
 import { type ApiCallResult, ApiConnector, type ApiRequest } from '../network';
-import { WarnException } from './coupon-bean';
+import { isMap, WarnException } from './coupon-bean';
 import { kCouponUseRangeOptions } from './coupon-options';
 
 export const kGetCouponById =
@@ -22,10 +22,6 @@ export class CouponLoadException extends Error {
     super(message);
     this.name = 'CouponLoadException';
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function delay(ms: number): Promise<void> {

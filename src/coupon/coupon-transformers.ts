@@ -4,7 +4,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { Option } from '../kit/form';
 import { SuitShopListModel } from '../usercenter/bawangcan';
-import { CouponBean } from './coupon-bean';
+import { CouponBean, isMap } from './coupon-bean';
 import {
   kAvailableTimeTypeOptions,
   kCouponUseRangeOptions,
@@ -18,10 +18,6 @@ export type CouponFormValues = Record<string, unknown>;
 
 // A malformed range must not turn into an endless form list; no editor range spans this many days.
 const kMaxDaysPerRange = 4000;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function mapOf(value: unknown): Record<string, unknown> {
   return isMap(value) ? value : {};

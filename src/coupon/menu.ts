@@ -1,10 +1,8 @@
 // Goods records of the goods picker and the goods query of the store-diversion chooser.
 
-type Json = Record<string, unknown>;
+import { isMap } from './coupon-bean';
 
-function isMap(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+type Json = Record<string, unknown>;
 
 function text(json: Json, key: string, owner: string): string | undefined {
   const v = json[key];
