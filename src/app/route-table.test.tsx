@@ -1,16 +1,10 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  __resetContainersForTesting,
-  __resetOverlayForTesting,
-  backDispatcher,
-  FakeHostBridge,
-} from '../platform';
-import { QELRouter } from '../router';
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { appRoutePages } from './app-routes';
 import { deviceRoutePages } from './device-routes';
 import { PageMananger, TZRouterManager } from './page-manager';
 import { APP_ROUTE_PREFIX, DEVICE_ROUTE_PREFIX } from './route-prefix';
+import { fakeHostEachTest, startOnRoute } from './test-utils';
 
 const shopRecord = { shopName: '二店', shopId: 's2' };
 
@@ -95,22 +89,7 @@ const deviceGroup: [string, string, Record<string, unknown>, Record<string, unkn
 
 const uniquePaths = (rows: [string, ...unknown[]][]) => [...new Set(rows.map((r) => r[0]))];
 
-let uninstall: () => void = () => {};
-let bridge: FakeHostBridge;
-
-beforeEach(() => {
-  bridge = new FakeHostBridge('android');
-  uninstall = bridge.install();
-});
-
-afterEach(() => {
-  cleanup();
-  __resetContainersForTesting();
-  __resetOverlayForTesting();
-  backDispatcher.reset();
-  QELRouter.__resetForTesting();
-  uninstall();
-});
+const host = fakeHostEachTest();
 
 /**
  * Opens `name` the way the host does and waits for its page. A page still standing in for its
@@ -118,8 +97,7 @@ afterEach(() => {
  */
 async function openRoute(name: string, params: Record<string, unknown>, page: string, values: unknown) {
   expect(PageMananger.pageBuilders().has(name), name).toBe(true);
-  bridge.route = { name, params };
-  const { container } = render(QELRouter.registerPageBuilders(PageMananger.pageBuilders()));
+  const { container } = startOnRoute(host.bridge, name, params);
   const layer = () => container.querySelector(`[data-vyn-page="${CSS.escape(name)}"]`);
   await waitFor(() => expect(layer()?.childElementCount).toBeGreaterThan(0));
   const placeholder = layer()!.querySelector('[data-placeholder-page]');

@@ -1,39 +1,16 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  __resetContainersForTesting,
-  __resetOverlayForTesting,
-  backDispatcher,
-  containers,
-  FakeHostBridge,
-  getTopNavigator,
-} from '../../platform';
+import { containers, getTopNavigator } from '../../platform';
 import { QELRouter } from '../../router';
-import { PageMananger } from '../page-manager';
 import { appRoute, deviceRoute } from '../route-prefix';
+import { fakeHostEachTest, startOnRoute } from '../test-utils';
 
-let bridge: FakeHostBridge;
-let uninstall: () => void;
+const host = fakeHostEachTest();
 
 function start(route: string) {
-  bridge.route = { name: route, params: {} };
-  render(QELRouter.registerPageBuilders(PageMananger.pageBuilders()));
+  startOnRoute(host.bridge, route);
 }
-
-beforeEach(() => {
-  bridge = new FakeHostBridge('android');
-  uninstall = bridge.install();
-});
-
-afterEach(() => {
-  cleanup();
-  __resetContainersForTesting();
-  __resetOverlayForTesting();
-  backDispatcher.reset();
-  QELRouter.__resetForTesting();
-  uninstall();
-});
 
 const chipTitles = () =>
   within(screen.getByTestId('entry-chips'))
@@ -123,7 +100,7 @@ describe('debug and sample pages', () => {
     act(() => getTopNavigator()!.pop());
     expect(screen.queryByText('示例页面')).toBeNull();
     expect(screen.getByText('Vyn')).toBeTruthy();
-    expect(bridge.closedWith).toEqual([]);
+    expect(host.bridge.closedWith).toEqual([]);
   });
 
   it.each([
