@@ -1,9 +1,10 @@
 // The editor against the stand-in gateway on loopback: a coupon saved through the repository is loaded
 // again by its id, as an opener with the id would show it.
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingBloc } from '../kit/loading';
-import { ContainerApp, FakeHostBridge, getTopNavigator, locator, OverlayRoot } from '../platform';
+import { FakeHostBridge, locator } from '../platform';
+import { pushOnHostPage } from '../test';
 import { CouponEditPage, type CouponEditPageProps } from './coupon-edit-page';
 import { CouponLoadException, CouponRepo } from './coupon-repo';
 
@@ -81,26 +82,17 @@ afterEach(() => {
 });
 
 async function openEditor(props: Partial<CouponEditPageProps>): Promise<void> {
-  render(
-    <>
-      <ContainerApp routeFactory={() => <div>host page</div>} />
-      <OverlayRoot />
-    </>,
+  await pushOnHostPage(
+    <CouponEditPage
+      templateId=""
+      couponType={0}
+      readOnly={false}
+      isBawangcan={false}
+      canSetZhouba
+      showActivityRunningTip={false}
+      {...props}
+    />,
   );
-  await screen.findByText('host page');
-  act(() => {
-    void getTopNavigator()!.push(
-      <CouponEditPage
-        templateId=""
-        couponType={0}
-        readOnly={false}
-        isBawangcan={false}
-        canSetZhouba
-        showActivityRunningTip={false}
-        {...props}
-      />,
-    );
-  });
   await screen.findByTestId('coupon-edit-page');
 }
 

@@ -1,17 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountShop, HostInfoProvider } from '../common_channel';
 import { Option } from '../kit/form';
 import { LoadingBloc } from '../kit/loading';
-import {
-  ContainerApp,
-  FakeHostBridge,
-  getTopNavigator,
-  HostChannelError,
-  locator,
-  OverlayRoot,
-} from '../platform';
+import { FakeHostBridge, HostChannelError, locator } from '../platform';
+import { pushOnHostPage } from '../test';
 import { SuitShopListModel } from '../usercenter/bawangcan';
 import { CouponBean, WarnException } from './coupon-bean';
 import type { CouponFormConfig, CouponRecordMap } from './coupon-edit-bloc';
@@ -65,20 +59,9 @@ const pageDefaults: CouponEditPageProps = {
 
 /** Mounts a host page and pushes the editor on its navigator, as the debug page does. */
 async function openEditor(props: Partial<CouponEditPageProps>): Promise<void> {
-  render(
-    <>
-      <ContainerApp routeFactory={() => <div>host page</div>} />
-      <OverlayRoot />
-    </>,
-  );
-  await screen.findByText('host page');
   result = 'open';
-  act(() => {
-    void getTopNavigator()!
-      .push(<CouponEditPage {...pageDefaults} {...props} />)
-      .then((r) => {
-        result = r;
-      });
+  await pushOnHostPage(<CouponEditPage {...pageDefaults} {...props} />, (r) => {
+    result = r;
   });
   await screen.findByTestId('coupon-edit-page');
 }

@@ -1,9 +1,10 @@
 // The goods picker and the text page as pages pushed on a navigator, with what they pop.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostInfoProvider, UserBean } from '../common_channel';
 import { ApiConnector } from '../network';
-import { ContainerApp, FakeHostBridge, getTopNavigator, OverlayRoot } from '../platform';
+import { FakeHostBridge } from '../platform';
+import { pushOnHostPage } from '../test';
 import { SuitShopListModel } from '../usercenter/bawangcan';
 import { Menu } from './menu';
 import { SelectGoodsPage } from './select-goods-page';
@@ -34,20 +35,9 @@ afterEach(() => {
 });
 
 async function push(page: React.ReactNode): Promise<void> {
-  render(
-    <>
-      <ContainerApp routeFactory={() => <div>host page</div>} />
-      <OverlayRoot />
-    </>,
-  );
-  await screen.findByText('host page');
   popped = 'open';
-  act(() => {
-    void getTopNavigator()!
-      .push(page)
-      .then((v) => {
-        popped = v;
-      });
+  await pushOnHostPage(page, (v) => {
+    popped = v;
   });
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConnector } from '../../network';
-import { ContainerApp, FakeHostBridge, getTopNavigator, OverlayRoot } from '../../platform';
+import { ContainerApp, FakeHostBridge } from '../../platform';
+import { pushOnHostPage } from '../../test';
 import { SuitShopListModel } from './suit-shop-list-model';
 import { getPageWidget, isReadOnlyOf, SuitShopPage, selectedShopsOf } from './suit-shop-page';
 
@@ -38,20 +39,9 @@ afterEach(() => {
 });
 
 async function push(params: Record<string, unknown>): Promise<void> {
-  render(
-    <>
-      <ContainerApp routeFactory={() => <div>host page</div>} />
-      <OverlayRoot />
-    </>,
-  );
-  await screen.findByText('host page');
   popped = 'open';
-  act(() => {
-    void getTopNavigator()!
-      .push(<SuitShopPage params={params} />)
-      .then((v) => {
-        popped = v;
-      });
+  await pushOnHostPage(<SuitShopPage params={params} />, (v) => {
+    popped = v;
   });
 }
 

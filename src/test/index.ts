@@ -1,0 +1,2 @@
+// Helpers shared by the unit tests of several folders; nothing outside tests imports them.
+export { pushOnHostPage } from './host-page';
