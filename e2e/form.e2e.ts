@@ -1,22 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UPLOAD_METHOD } from '../sim/gateway';
 import { dragWheel, openSheetOf, PNG, row } from './form-driver';
-import { type ModuleSession, openModule } from './harness';
+import { galleryEachTest } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/form';
 
-let session: ModuleSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-async function openGallery(): Promise<ModuleSession> {
-  session = await openModule(ROUTE);
-  await session.page.getByTestId('form-gallery').waitFor();
-  return session;
-}
+const gallery = galleryEachTest(ROUTE, 'form-gallery');
+const openGallery = gallery.open;
 
 const result = (page: Page) => page.getByTestId('form-result').innerText();
 
@@ -124,7 +115,7 @@ describe('form gallery', () => {
     expect(calls().some((c) => c.method === UPLOAD_METHOD)).toBe(true);
     await img.scrollIntoViewIfNeeded();
     await screenshot('form-picture');
-    expect(session?.errors).toEqual([]);
+    expect(gallery.session?.errors).toEqual([]);
   });
 
   it('submitting with a required row empty shows its message; filled, it submits the values', async () => {
@@ -145,6 +136,6 @@ describe('form gallery', () => {
     const values = JSON.parse((await result(page)).slice(3));
     expect(values).toMatchObject({ title: '春季上新', time: '11:00', count: 500, barrage: false, icons: [] });
     expect(values).not.toHaveProperty('barrageText');
-    expect(session?.errors).toEqual([]);
+    expect(gallery.session?.errors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, inject } from 'vitest';
 import { createGateway, type Gateway } from '../sim/gateway';
 
 declare module 'vitest' {
@@ -146,6 +146,29 @@ export async function openModule(
     async close() {
       await context.close();
       await gateway.close();
+    },
+  };
+}
+
+/**
+ * The set-up of a gallery's browser tests: `open()` starts the module at `route` and waits for the
+ * gallery (test id `testId`); the session a test opened is closed after it.
+ */
+export function galleryEachTest(route: string, testId: string) {
+  let session: ModuleSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+  return {
+    async open(): Promise<ModuleSession> {
+      session = await openModule(route);
+      await session.page.getByTestId(testId).waitFor();
+      return session;
+    },
+    /** The session of the running test, once it has opened one. */
+    get session(): ModuleSession | undefined {
+      return session;
     },
   };
 }

@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { type ModuleSession, openModule } from './harness';
+import { describe, expect, it } from 'vitest';
+import { galleryEachTest } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/kit';
 
-let session: ModuleSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-async function openGallery(): Promise<ModuleSession> {
-  session = await openModule(ROUTE);
-  await session.page.getByTestId('kit-gallery').waitFor();
-  return session;
-}
+const openGallery = galleryEachTest(ROUTE, 'kit-gallery').open;
 
 const result = (page: Page) => page.getByTestId('gallery-result').innerText();
 
