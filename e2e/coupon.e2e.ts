@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPLOAD_METHOD } from '../sim/gateway';
-import { dragWheel, openSheetOf, PNG, row } from './form-driver';
+import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
 import { type ModuleSession, openModule } from './harness';
 
 const DEBUG_PAGE = 'vynmarket://tessera/page/debug/debug_page';
@@ -75,13 +75,7 @@ describe('coupon editor', () => {
     await expect.poll(() => row(page, 'suitShops').innerText()).toContain('已选2家门店');
 
     // The cover, taken through the host, which uploads it.
-    const empty = page.locator('.vyn-single-image').getByText('添加图片');
-    await empty.scrollIntoViewIfNeeded();
-    await empty.click();
-    await page.getByText('相册', { exact: true }).click();
-    const input = page.locator('[data-sim="picker-input"]');
-    await input.waitFor({ state: 'attached' });
-    await input.setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+    await pickPicture(page);
     await page.locator('.vyn-single-image img').waitFor();
     await expect.poll(() => page.getByTestId('coupon-title').innerText()).toBe('午市现金券');
     expect(await page.getByTestId('coupon-value').innerText()).toBe('¥19.9');

@@ -41,3 +41,14 @@ export async function openSheetOf(page: Page, attribute: string): Promise<Locato
   await page.waitForTimeout(400);
   return header;
 }
+
+/** Taps the empty picture box, chooses "相册" and gives the simulated host's picker a PNG to upload. */
+export async function pickPicture(page: Page): Promise<void> {
+  const empty = page.locator('.vyn-single-image').getByText('添加图片');
+  await empty.scrollIntoViewIfNeeded();
+  await empty.click();
+  await page.getByText('相册', { exact: true }).click();
+  const input = page.locator('[data-sim="picker-input"]');
+  await input.waitFor({ state: 'attached' });
+  await input.setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { UPLOAD_METHOD } from '../sim/gateway';
-import { dragWheel, openSheetOf, PNG, row } from './form-driver';
+import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
 import { galleryEachTest } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/form';
@@ -102,13 +102,7 @@ describe('form gallery', () => {
   it('picks a picture through the host, which uploads it', async () => {
     const { page, gateway, screenshot } = await openGallery();
     const calls = () => gateway.control.calls();
-    const empty = page.locator('.vyn-single-image').getByText('添加图片');
-    await empty.scrollIntoViewIfNeeded();
-    await empty.click();
-    await page.getByText('相册', { exact: true }).click();
-    const input = page.locator('[data-sim="picker-input"]');
-    await input.waitFor({ state: 'attached' });
-    await input.setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+    await pickPicture(page);
     const img = page.locator('.vyn-single-image img');
     await img.waitFor();
     expect(await img.getAttribute('src')).toMatch(/^http/);
