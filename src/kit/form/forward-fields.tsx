@@ -13,7 +13,7 @@ import { showModalSheet } from './modal-sheet';
 import { SafeMap } from './safe-map';
 import { displayText } from './select-fields';
 import { TapRow } from './tap-row';
-import { dropFocus, useCreationValue, useFormField } from './use-form-field';
+import { dropFocus, shownValue, useCreationValue, useFormField } from './use-form-field';
 import { isNothing, isPlainMap } from './value-text';
 
 function valuesOf(form: FormBuilderState | null): SafeMap {
@@ -70,8 +70,7 @@ export function ForwardPageField<T>({ attribute, valueToString, pageBuilder }: F
   const { form } = field;
   const enabled = useCreationValue(() => form?.enabled !== false);
   const config = useCreationValue<FieldConfig | undefined>(() => form?.fieldConfig(attribute));
-  const formValue = form?.fieldValue<T>(attribute);
-  const value = isNothing(formValue) ? field.ownValue : formValue;
+  const value = shownValue(field, attribute);
   const text = displayText(value, valueToString);
 
   const onTap = async () => {
@@ -114,8 +113,7 @@ export function ForwardSelectedPageField<T, O>(props: ForwardSelectedPageFieldPr
     return found;
   });
   const enabled = useCreationValue(() => props.enabled === true);
-  const formValue = form?.fieldValue<T>(attribute);
-  const value = isNothing(formValue) ? field.ownValue : formValue;
+  const value = shownValue(field, attribute);
   const text = displayText(value, props.valueToString);
 
   const onTap = async () => {
@@ -163,8 +161,7 @@ export function ForwardPageDottedBorderField({
   const field = useFormField<MapValue>(attribute, (form) => form?.initialFieldValue<MapValue>(attribute));
   const { form } = field;
   const enabled = useCreationValue(() => form?.enabled === true);
-  const formValue = form?.fieldValue<unknown>(attribute);
-  const value = asMap(isNothing(formValue) ? field.ownValue : formValue, attribute);
+  const value = asMap(shownValue(field, attribute), attribute);
   const empty = value === undefined || Object.keys(value).length === 0;
   const content = contentBuilder?.(value) ?? null;
 

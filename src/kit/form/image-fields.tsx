@@ -10,7 +10,7 @@ import { ImageActions, type ImagesChange } from './image-actions';
 import { type ImageValue, useImageSrc } from './image-utils';
 import { showMultiButtonDialog } from './kit-parts';
 import { showModalSheet, useSheetClose } from './modal-sheet';
-import { dropFocus, useCreationValue, useFormField } from './use-form-field';
+import { dropFocus, shownValue, useCreationValue, useFormField } from './use-form-field';
 import { isNothing } from './value-text';
 
 /** A length in the 375-wide design's screen units. */
@@ -56,8 +56,7 @@ export function SingleImageField({
   );
   const { form } = field;
   const enabled = useCreationValue(() => form?.enabled !== false);
-  const formValue = form?.fieldValue<ImageValue | null>(attribute);
-  const address = isNothing(formValue) ? field.ownValue : formValue;
+  const address = shownValue(field, attribute);
   const empty = isNothing(address) || address === '';
 
   const setData = (url: string | null) => {

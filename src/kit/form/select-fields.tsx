@@ -8,7 +8,7 @@ import { HGap5, ImageChoiceChip } from './kit-parts';
 import { showModalSheet } from './modal-sheet';
 import type { Option } from './option';
 import { TapRow } from './tap-row';
-import { dropFocus, useCreationValue, useFormField } from './use-form-field';
+import { dropFocus, shownValue, useCreationValue, useFormField } from './use-form-field';
 import { isNothing, valueText } from './value-text';
 
 /** The text a row shows for a value: "" for none, else the row's text function or the value's own. */
@@ -42,8 +42,7 @@ export function SingleSelectField<T>(props: SingleSelectFieldProps<T>) {
   const config = useCreationValue<FieldConfig | undefined>(() => form?.fieldConfig(attribute));
   const enabled = useCreationValue(() => form?.enabled !== false);
 
-  const formValue = form?.fieldValue<T>(attribute);
-  const value = isNothing(formValue) ? field.ownValue : formValue;
+  const value = shownValue(field, attribute);
   const text = displayText(value, props.valueToString);
 
   const onTap = async () => {

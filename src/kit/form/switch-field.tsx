@@ -1,7 +1,7 @@
 // A truth-value form field drawn as the kit's switch.
 
 import { argb } from './colors';
-import { useCreationValue, useFormField } from './use-form-field';
+import { shownValue, useCreationValue, useFormField } from './use-form-field';
 import { isNothing } from './value-text';
 import { VynSwitch } from './vyn-switch';
 
@@ -23,8 +23,7 @@ export function SwitchField({ attribute, enabled, defaultValue, onDisabledTap }:
   });
   const { form } = field;
   const isEnabled = useCreationValue(() => (isNothing(enabled) ? form?.enabled === true : enabled));
-  const formValue = form?.fieldValue<boolean>(attribute);
-  const value = (isNothing(formValue) ? field.ownValue : formValue) ?? false;
+  const value = shownValue(field, attribute) ?? false;
   return (
     <div
       className="vyn-form-switch"

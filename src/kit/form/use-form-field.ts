@@ -5,6 +5,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { useFormBuilder } from './form-builder';
 import { type FormBuilderState, FormFieldKey } from './form-builder-state';
+import { isNothing } from './value-text';
 
 export interface FormFieldState<T> {
   /** The form found when the field was created, or null. */
@@ -45,6 +46,12 @@ export function useFormField<T>(
   }, [init, attribute]);
 
   return { form: init.form, key: init.key, startValue: init.startValue, ownValue };
+}
+
+/** What a row shows: the form's value of the attribute, or the field's own while the form holds none. */
+export function shownValue<T>(field: FormFieldState<T>, attribute: string): T | undefined {
+  const formValue = field.form?.fieldValue<T>(attribute);
+  return isNothing(formValue) ? field.ownValue : formValue;
 }
 
 /** Once-only value taken when the field is created (enabled flags, row configuration). */
