@@ -4,6 +4,10 @@
 export const kNetworkLogSourceType: string =
   (import.meta.env?.VITE_NETWORK_LOG_SOURCE_TYPE as string | undefined) || 'h5';
 
+function num(n: number | null): string {
+  return n === null ? 'null' : String(n);
+}
+
 export class AliLogBean {
   post_params = '';
   query_params = '';
@@ -28,7 +32,6 @@ export class AliLogBean {
 
   /** Every value as text, keys in the log service's order; unfilled numbers are "null". */
   toJson(): Record<string, string> {
-    const num = (n: number | null) => (n === null ? 'null' : String(n));
     return {
       post_params: this.post_params,
       query_params: this.query_params,

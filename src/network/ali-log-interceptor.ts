@@ -33,6 +33,14 @@ function entryText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+function uploadRecord(map: Record<string, string>): Promise<void> {
+  return QELAliLogChannel.logUpload(map);
+}
+
+function ignoreFailure(): undefined {
+  return undefined;
+}
+
 export class AliLogInterceptor extends QELNetInterceptor {
   readonly record: AliLogBean;
 
@@ -56,32 +64,33 @@ export class AliLogInterceptor extends QELNetInterceptor {
     return response;
   }
 
+  // Everything is worked out before the record changes: a value that cannot be written leaves the
+  // record as it was and sends nothing.
   private fill(response: QELResponse): void {
-    const record = new AliLogBean(this.record.source_type);
-    record.request_time = this.record.request_time;
     const options = response.requestOptions;
     const body = response.data;
-
-    record.response_time = Date.now();
-    record.status_code = response.statusCode;
-    record.total_time = record.response_time - (record.request_time ?? 0);
-    record.request_header = jsonText(options.headers);
-    record.response_header = jsonText(response.headers);
-    record.request_method = options.method;
-    record.post_params = jsonText(options.data);
-    record.query_params = jsonText(options.queryParameters);
-    record.url = options.baseUrl;
-    record.url_id = urlId(options.baseUrl);
+    const requestTime = this.record.request_time;
+    const responseTime = Date.now();
+    const requestHeader = jsonText(options.headers);
+    const responseHeader = jsonText(response.headers);
+    const postParams = jsonText(options.data);
+    const queryParams = jsonText(options.queryParameters);
+    const url = options.baseUrl;
+    const id = urlId(url);
+    let businessCode = '';
+    let errCode = '';
+    let errMsg = '';
     if (body !== null && body !== undefined) {
       if (!isMap(body)) throw new TypeError('answer body has no "code" entry');
       const code = entryText(body.code);
       if (code === '1') {
-        record.business_code = code;
+        businessCode = code;
       } else {
-        record.business_err_code = code;
-        record.business_err_msg = entryText(body.message);
+        errCode = code;
+        errMsg = entryText(body.message);
       }
     }
+    let responseBody = '';
     if (
       response.statusCode !== 200 ||
       body === null ||
@@ -89,13 +98,26 @@ export class AliLogInterceptor extends QELNetInterceptor {
       !isMap(body) ||
       body.code !== 1
     ) {
-      record.response_body = JSON.stringify(body === undefined ? null : body);
+      responseBody = JSON.stringify(body === undefined ? null : body);
     }
-    Object.assign(this.record, record);
-    const map = this.record.toJson();
+
+    const record = this.record;
+    record.post_params = postParams;
+    record.query_params = queryParams;
+    record.url = url;
+    record.url_id = id;
+    record.request_time = requestTime;
+    record.response_time = responseTime;
+    record.total_time = responseTime - (requestTime ?? 0);
+    record.status_code = response.statusCode;
+    record.response_body = responseBody;
+    record.request_header = requestHeader;
+    record.response_header = responseHeader;
+    record.request_method = options.method;
+    record.business_code = businessCode;
+    record.business_err_code = errCode;
+    record.business_err_msg = errMsg;
     // Not awaited: the answer never waits for the host's log service.
-    void Promise.resolve()
-      .then(() => QELAliLogChannel.logUpload(map))
-      .catch(() => undefined);
+    void Promise.resolve(record.toJson()).then(uploadRecord).catch(ignoreFailure);
   }
 }

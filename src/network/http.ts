@@ -82,6 +82,11 @@ export class QELUploadNetProvider extends QELNetProvider {
   }
 }
 
+// The early secret fetch reports nowhere: signing asks again when it failed.
+function ignoreFailure(): undefined {
+  return undefined;
+}
+
 export class Http {
   /** A new provider for the business gateway; every setting is asked from the host anew. */
   static get gatewayProvider(): Promise<QELNetProvider> {
@@ -135,7 +140,7 @@ export class Http {
   ): QELNetInterceptor[] {
     const sign = new SignInterceptor(type);
     // Fetched ahead; signing asks again if this has not answered (or failed) by then.
-    sign._getApiSecret().catch(() => undefined);
+    sign._getApiSecret().catch(ignoreFailure);
     const list: QELNetInterceptor[] = [sign, new FailureInterceptor()];
     if (!isUpload) list.push(new AliLogInterceptor(new AliLogBean()));
     if (logEnable) list.push(new QELLogInterceptor());

@@ -56,6 +56,20 @@ export function buildUri(
   path: string,
   query: QELParams | null | undefined,
 ) {
+  const address = joinAddress(baseUrl, path, query);
+  try {
+    return new URL(address).href;
+  } catch {
+    return address;
+  }
+}
+
+/** The address of `buildUri` before it is parsed: what the transport parses itself. */
+export function joinAddress(
+  baseUrl: string | null | undefined,
+  path: string,
+  query: QELParams | null | undefined,
+): string {
   let address: string;
   if (/^https?:/.test(path)) {
     address = path;
@@ -66,9 +80,5 @@ export function buildUri(
   }
   const search = encodeQuery(query);
   if (search) address += (address.includes('?') ? '&' : '?') + search;
-  try {
-    return new URL(address).href;
-  } catch {
-    return address;
-  }
+  return address;
 }

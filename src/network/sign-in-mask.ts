@@ -22,11 +22,25 @@ export function maskSignIn<T>(value: T): T {
   return out as T;
 }
 
-/** JSON text with sign-in values masked on the way, without copying the value first. */
+function maskReplacer(key: string, item: unknown): unknown {
+  if (key === '' || item === null || item === undefined || item === '') return item;
+  if (typeof item === 'object' && !Array.isArray(item)) return item;
+  return isSignInKey(key) ? kMaskedValue : item;
+}
+
+/**
+ * JSON text with sign-in values masked on the way, without copying the value first. A replacer
+ * costs a call per value, so the text is first written without one: when no sign-in name shows
+ * anywhere in it, there was nothing to mask (JSON writes letters as they are).
+ */
 export function maskedJson(value: unknown): string {
-  return JSON.stringify(value === undefined ? null : value, (key, item: unknown) => {
-    if (key === '' || item === null || item === undefined || item === '') return item;
-    if (typeof item === 'object' && !Array.isArray(item)) return item;
-    return isSignInKey(key) ? kMaskedValue : item;
-  });
+  const root = value === undefined ? null : value;
+  let plain: string | undefined;
+  try {
+    plain = JSON.stringify(root);
+  } catch {
+    plain = undefined;
+  }
+  if (plain !== undefined && !kSignInKey.test(plain)) return plain;
+  return JSON.stringify(root, maskReplacer);
 }

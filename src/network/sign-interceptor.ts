@@ -16,14 +16,12 @@ export function isEmptySignValue(_key: string, value: unknown): boolean {
 
 /** The text that is hashed before the secret: sorted non-empty keys, each followed by its value. */
 export function signPlainText(params: Record<string, unknown>, type: QELNetworkType): string {
+  const skipped = type === QELNetworkType.gateWay ? null : kUnsignedOutsideGateway;
   let text = '';
-  const keys = Object.keys(params)
-    .filter((key) => !isEmptySignValue(key, params[key]))
-    .sort();
-  for (const key of keys) {
-    if (key === 'sign') continue;
-    if (type !== QELNetworkType.gateWay && kUnsignedOutsideGateway.has(key)) continue;
-    text += key + paramText(params[key]);
+  for (const key of Object.keys(params).sort()) {
+    const value = params[key];
+    if (key === 'sign' || isEmptySignValue(key, value) || skipped?.has(key)) continue;
+    text += key + paramText(value);
   }
   return text;
 }
@@ -45,8 +43,10 @@ export class SignInterceptor extends QELNetInterceptor {
 
   /** Signs the query and, when given, the body; empty body entries are removed from the body. */
   async _generateSign(body: Record<string, unknown> | null | undefined, query: Record<string, unknown>) {
-    const params: Record<string, unknown> = { ...query };
+    // Without a body the query is signed as it stands; signing never changes what it reads.
+    let params = query;
     if (isMap(body)) {
+      params = { ...query };
       for (const key of Object.keys(body)) {
         if (isEmptySignValue(key, body[key])) delete body[key];
         else params[key] = body[key];
@@ -75,9 +75,9 @@ export class SignInterceptor extends QELNetInterceptor {
     if (this.type === QELNetworkType.none) return request;
 
     const hostHeaders = await QELNetworkChannel.share.getHeaders(this.type);
-    for (const [name, value] of Object.entries(hostHeaders)) {
-      if (name.toLowerCase() === 'content-type') continue;
-      options.headers[name] = value;
+    const headers = options.headers;
+    for (const name of Object.keys(hostHeaders)) {
+      if (name.toLowerCase() !== 'content-type') headers[name] = hostHeaders[name];
     }
 
     const jsonGateway =

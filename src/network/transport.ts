@@ -2,7 +2,7 @@
 import { QELFormData } from './form-data';
 import { type QELParams, QELRequestEncode, requestContentType } from './http-api';
 import { QELNetError, QELNetErrorType, QELResponse } from './net-error';
-import { buildUri, type QELRequestOptions } from './request-options';
+import { buildUri, joinAddress, type QELRequestOptions } from './request-options';
 import { encodeQuery, isMap } from './values';
 
 /** The cancellation handle of one call; cancelling fails the call as `cancel`. */
@@ -49,13 +49,45 @@ function withoutBody(method: string): boolean {
   return method === 'GET' || method === 'HEAD';
 }
 
-function toHeaders(map: QELParams): Headers {
+function toHeaders(map: QELParams, contentType: string | null): Headers {
   const headers = new Headers();
   for (const [name, value] of Object.entries(map)) {
     if (value === null || value === undefined) continue;
     headers.set(name, String(value));
   }
+  if (contentType !== null) headers.set('content-type', contentType);
   return headers;
+}
+
+// Names and values that a header list takes exactly as they are: a token, and one byte per
+// character without NUL, CR or LF (and, checked apart, no white space at either end).
+const kHeaderName = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const kPlainHeaderValue = /^[^\0\r\n\u0100-\uffff]*$/;
+
+/**
+ * The request headers. When every name is a distinct token and every value plain, the name and
+ * value pairs are what a header list would hold, and fetch checks them once instead of twice;
+ * anything else goes through Headers, which merges names and refuses what it must.
+ */
+function requestHeaders(map: QELParams, contentType: string | null): HeadersInit {
+  const pairs: [string, string][] = [];
+  const seen = new Set<string>();
+  for (const name of Object.keys(map)) {
+    const value = map[name];
+    if (value === null || value === undefined) continue;
+    const text = String(value);
+    const key = name.toLowerCase();
+    if (!kHeaderName.test(name) || !kPlainHeaderValue.test(text) || text.trim() !== text || seen.has(key)) {
+      return toHeaders(map, contentType);
+    }
+    seen.add(key);
+    pairs.push([name, text]);
+  }
+  if (contentType !== null) {
+    if (seen.has('content-type')) return toHeaders(map, contentType);
+    pairs.push(['content-type', contentType]);
+  }
+  return pairs;
 }
 
 function encodeBody(body: unknown, encode: QELRequestEncode): BodyInit | null {
@@ -71,25 +103,13 @@ function encodeBody(body: unknown, encode: QELRequestEncode): BodyInit | null {
   }
 }
 
-// URL.canParse is missing from older web views.
-function isAbsolute(url: string): boolean {
-  try {
-    new URL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function isJsonType(contentType: string | null): boolean {
   return !!contentType && /[/+]json\b/i.test(contentType);
 }
 
 function headerMap(headers: Headers): Record<string, string[]> {
   const map: Record<string, string[]> = {};
-  headers.forEach((value, name) => {
-    map[name.toLowerCase()] = [value];
-  });
+  for (const [name, value] of headers) map[name.toLowerCase()] = [value];
   return map;
 }
 
@@ -111,6 +131,15 @@ export class QELConnectionError extends Error {
   }
 }
 
+function failure(
+  options: QELRequestOptions,
+  type: QELNetErrorType,
+  error: unknown,
+  response?: QELResponse,
+): QELNetError {
+  return new QELNetError({ type, requestOptions: options, error, response });
+}
+
 async function fetchTransport({ options, encode, cancel }: QELTransportRequest): Promise<QELResponse> {
   const method = options.method.toUpperCase();
   const body = options.reqData;
@@ -121,18 +150,21 @@ async function fetchTransport({ options, encode, cancel }: QELTransportRequest):
   } else {
     payload = encodeBody(body, encode);
   }
-  const headers = toHeaders(options.headers);
-  if (payload !== null && !(payload instanceof FormData)) {
-    headers.set('content-type', requestContentType(encode));
-  }
-  const url = buildUri(options.baseUrl, options.path, query);
-  const fail = (type: QELNetErrorType, error: unknown, response?: QELResponse) =>
-    new QELNetError({ type, requestOptions: options, error, response });
+  const headers = requestHeaders(
+    options.headers,
+    payload !== null && !(payload instanceof FormData) ? requestContentType(encode) : null,
+  );
   // A page would resolve a relative address against its own origin; without a base address the
-  // call fails instead, as it does on any other platform.
-  // The query is left out of the text: it may carry sign-in values, and the text is printed.
-  if (!isAbsolute(url)) {
-    throw fail(
+  // call fails instead, as it does on any other platform. Only an absolute address parses on its
+  // own (URL.canParse is missing from older web views).
+  const address = joinAddress(options.baseUrl, options.path, query);
+  let url: string;
+  try {
+    url = new URL(address).href;
+  } catch {
+    // The query is left out of the text: it may carry sign-in values, and the text is printed.
+    throw failure(
+      options,
       QELNetErrorType.defaultError,
       `no absolute address: ${buildUri(options.baseUrl, options.path, null)}`,
     );
@@ -154,29 +186,35 @@ async function fetchTransport({ options, encode, cancel }: QELTransportRequest):
       res = await fetch(url, { method, headers, body: payload, signal: controller.signal });
       text = await res.text();
     } catch (error) {
-      if (timedOut) throw fail(QELNetErrorType.timeout, new QELTimeoutError(options.timeout));
-      if (cancel.isCancelled) throw fail(QELNetErrorType.cancel, error);
-      throw fail(QELNetErrorType.defaultError, new QELConnectionError(error));
+      if (timedOut) throw failure(options, QELNetErrorType.timeout, new QELTimeoutError(options.timeout));
+      if (cancel.isCancelled) throw failure(options, QELNetErrorType.cancel, error);
+      throw failure(options, QELNetErrorType.defaultError, new QELConnectionError(error));
     }
     const ok = res.status >= 200 && res.status < 300;
+    // The map holds each header once, with its values joined as the browser joins them.
+    const headerList = headerMap(res.headers);
     let data: unknown = text;
-    if (isJsonType(res.headers.get('content-type'))) {
+    if (isJsonType(headerList['content-type']?.[0] ?? null)) {
       try {
         data = text.trim() === '' ? null : JSON.parse(text);
       } catch (error) {
         if (ok) {
           const reason = error instanceof Error ? error.message : String(error);
-          throw fail(QELNetErrorType.defaultError, new Error(`answer is not valid JSON: ${reason}`));
+          throw failure(
+            options,
+            QELNetErrorType.defaultError,
+            new Error(`answer is not valid JSON: ${reason}`),
+          );
         }
       }
     }
     const answer = new QELResponse({
       data,
-      headers: headerMap(res.headers),
+      headers: headerList,
       requestOptions: options,
       statusCode: res.status,
     });
-    if (!ok) throw fail(QELNetErrorType.response, `Http status error [${res.status}]`, answer);
+    if (!ok) throw failure(options, QELNetErrorType.response, `Http status error [${res.status}]`, answer);
     return answer;
   } finally {
     clearTimeout(timer);

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { isSignInKey, kMaskedValue, maskedJson } from './sign-in-mask';
+
+// The masking written out value by value: what the record text must equal.
+function reference(value: unknown): string {
+  return JSON.stringify(value === undefined ? null : value, (key, item: unknown) => {
+    if (key === '' || item === null || item === undefined || item === '') return item;
+    if (typeof item === 'object' && !Array.isArray(item)) return item;
+    return isSignInKey(key) ? kMaskedValue : item;
+  });
+}
+
+describe('masked JSON text', () => {
+  it.each([
+    ['no sign-in key', { appKey: 'bench', timestamp: 1, sign: 'abc' }],
+    ['a session header', { sessionId: 's-1', 'content-type': 'application/json' }],
+    ['an empty token', { token: '', Cookie: null }],
+    ['a nested secret', { a: { apiSecret: 'x', list: [{ authorization: 'Bearer y' }] } }],
+    ['a list under a sign-in key', { tokens: ['a', 'b'] }],
+    ['a map under a sign-in key', { session: { id: 'i', token: 't' } }],
+    ['a sign-in word only in a value', { note: 'token expired' }],
+    ['a date under a sign-in key', { token: new Date(0) }],
+    ['answer headers', { 'content-type': ['application/json'], 'set-cookie': ['a=b'] }],
+    ['a list', [1, { token: 't' }]],
+    ['nothing', undefined],
+    ['a text', 'session'],
+  ])('%s', (_name, value) => {
+    expect(maskedJson(value)).toBe(reference(value));
+  });
+
+  it('never shows a sign-in value', () => {
+    expect(maskedJson({ sessionId: 'secret-session', token: 42 })).toBe('{"sessionId":"***","token":"***"}');
+  });
+
+  it('matches the value-by-value masking for any JSON value', () => {
+    const key = fc.constantFrom('a', 'sessionId', 'token', 'x-Token', 'cookie', 'lang', 'authorization', 'b');
+    const json = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        fc.string(),
+        fc.constantFrom('', 'null', 'session'),
+        fc.double({ noNaN: true }),
+        fc.boolean(),
+        fc.constant(null),
+        fc.array(tie('value'), { maxLength: 3 }),
+        fc.dictionary(key, tie('value'), { maxKeys: 4 }),
+      ),
+    })).value;
+    fc.assert(
+      fc.property(json, (value) => {
+        expect(maskedJson(value)).toBe(reference(value));
+      }),
+    );
+  });
+
+  it('fails on a value JSON cannot write, unless it is masked away', () => {
+    expect(() => maskedJson({ n: 1n })).toThrow(TypeError);
+    expect(maskedJson({ token: 1n })).toBe('{"token":"***"}');
+  });
+});
