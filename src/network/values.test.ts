@@ -13,7 +13,7 @@ describe('query text', () => {
   it.each([
     ['plain', 'abc-_.*XYZ09'],
     ['space and plus', 'a b+c'],
-    ["what encodeURIComponent keeps but forms escape", "!'()~"],
+    ['what encodeURIComponent keeps but forms escape', "!'()~"],
     ['reserved', '&=?#/%:'],
     ['Chinese', '接口调用异常'],
     ['an emoji', '🌟'],
