@@ -111,8 +111,8 @@ export class ApiConnector {
    * its text. The host road fails with the host's error.
    */
   static async connect(request: ApiRequest): Promise<string | null> {
-    if (ApiConnector.isHostRoad(request)) return ApiConnector._nativeFetchReq(request);
-    return ApiConnector._fetchReq(request);
+    if (ApiConnector.isHostRoad(request)) return await ApiConnector._nativeFetchReq(request);
+    return await ApiConnector._fetchReq(request);
   }
 
   /** The same call as a typed result, for anything that writes. Never fails. */

@@ -45,7 +45,8 @@ export class QELNetProvider {
       proxy: this.proxy,
       headers: { ...(this.headers ?? {}) },
       interceptors: this.interceptors,
-      queryParameters: { ...(this.queryParameters ?? {}) },
+      // The request merges the query into a map of its own.
+      queryParameters: this.queryParameters ?? {},
       timeout: this.timeout,
     });
   }

@@ -84,8 +84,8 @@ export class QELRequest {
   }
 
   /** Sends the request through the interceptors; fails with a QELNetError for every failure. */
-  async response<T = unknown>(): Promise<QELResponse<T>> {
-    return (await this.run()) as QELResponse<T>;
+  response<T = unknown>(): Promise<QELResponse<T>> {
+    return this.run() as Promise<QELResponse<T>>;
   }
 
   private async run(): Promise<QELResponse> {
@@ -103,7 +103,9 @@ export class QELRequest {
       return this.recover(error instanceof QELNetError ? error : this.hookFailure(error));
     }
 
-    for (const interceptor of this.interceptors) {
+    const interceptors = this.interceptors;
+    for (let i = 0; i < interceptors.length; i++) {
+      const interceptor = interceptors[i];
       const current = answer;
       let next: unknown;
       try {
@@ -120,7 +122,9 @@ export class QELRequest {
 
   // The request hooks in list order; an answer ends the call early, an error fails it.
   private async requestHooks(): Promise<QELResponse | null> {
-    for (const interceptor of this.interceptors) {
+    const interceptors = this.interceptors;
+    for (let i = 0; i < interceptors.length; i++) {
+      const interceptor = interceptors[i];
       this.options = this.convertClient();
       let next: unknown;
       try {

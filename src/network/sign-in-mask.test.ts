@@ -24,6 +24,13 @@ describe('masked JSON text', () => {
     ['a date under a sign-in key', { token: new Date(0) }],
     ['answer headers', { 'content-type': ['application/json'], 'set-cookie': ['a=b'] }],
     ['a list', [1, { token: 't' }]],
+    [
+      'a flat map with every kind of plain value',
+      { token: 1, session: true, cookie: null, secret: undefined, n: 2 },
+    ],
+    ['a "__proto__" entry', JSON.parse('{"__proto__":"p","sessionId":"s"}')],
+    ['a map without prototype', Object.assign(Object.create(null), { token: 't', a: 1 })],
+    ['a boxed text under a sign-in key', { token: Object('t'), a: 'b' }],
     ['nothing', undefined],
     ['a text', 'session'],
   ])('%s', (_name, value) => {

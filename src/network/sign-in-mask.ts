@@ -42,5 +42,29 @@ export function maskedJson(value: unknown): string {
     plain = undefined;
   }
   if (plain !== undefined && !kSignInKey.test(plain)) return plain;
-  return JSON.stringify(root, maskReplacer);
+  const flat = isMap(root) ? maskedFlat(root) : null;
+  return flat ? JSON.stringify(flat) : JSON.stringify(root, maskReplacer);
+}
+
+// A map of texts, numbers and truth values (headers, as a rule) masked key by key, as the replacer
+// would; null for a map holding any other kind of value. The copy has no prototype, so that every
+// key ("__proto__" too) stays an entry of its own.
+function maskedFlat(map: Record<string, unknown>): Record<string, unknown> | null {
+  const out: Record<string, unknown> = Object.create(null);
+  for (const key of Object.keys(map)) {
+    const value = map[key];
+    const kind = typeof value;
+    if (
+      value !== null &&
+      kind !== 'string' &&
+      kind !== 'number' &&
+      kind !== 'boolean' &&
+      kind !== 'undefined'
+    ) {
+      return null;
+    }
+    out[key] =
+      value !== null && value !== undefined && value !== '' && isSignInKey(key) ? kMaskedValue : value;
+  }
+  return out;
 }
