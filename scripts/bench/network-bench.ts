@@ -1,7 +1,7 @@
 // The connector's gateway road against bare fetch calls to the same stand-in method, on loopback.
 // Target: the road costs at most 1.3 times a bare fetch.
 import { register } from 'node:module';
-import { computeSign, createGateway } from '../../sim/gateway/index';
+import { type CallRecord, computeSign, createGateway } from '../../sim/gateway/index';
 
 const CALLS = 300;
 const WARM_UP = 20;
@@ -36,6 +36,27 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// What the gateway received from the connector call and from the bare fetch may differ only in the
+// time stamp and the signature; anything else would make the comparison unfair.
+function differences(calls: CallRecord[]): string[] {
+  const [road, bare] = calls;
+  if (!road || !bare) return ['a call is missing from the gateway log'];
+  const out: string[] = [];
+  const same = (what: string, a: unknown, b: unknown) => {
+    if (JSON.stringify(a) !== JSON.stringify(b))
+      out.push(`${what}: ${JSON.stringify(a)} / ${JSON.stringify(b)}`);
+  };
+  same('method', road.httpMethod, bare.httpMethod);
+  same('path', road.path, bare.path);
+  same('query names', Object.keys(road.query), Object.keys(bare.query));
+  for (const name of new Set([...Object.keys(road.headers), ...Object.keys(bare.headers)])) {
+    same(`header ${name}`, road.headers[name], bare.headers[name]);
+  }
+  same('body', road.body, bare.body);
+  if (!road.signOk || !bare.signOk) out.push('a signature was refused');
+  return out;
 }
 
 function fakeHost(platform: PlatformModule, baseUrl: string): () => void {
@@ -97,6 +118,12 @@ export async function run(): Promise<string[]> {
     const check = await network.ApiConnector.connectResult(request);
     if (!check.ok)
       return ['network: the connector call did not succeed against the stand-in gateway; no measure'];
+    await bare();
+    const unlike = differences(gateway.control.calls().slice(-2));
+    if (unlike.length > 0)
+      return [
+        `network: the bare fetch does not send what the connector sends (${unlike.join('; ')}); no measure`,
+      ];
     for (let i = 0; i < WARM_UP; i++) {
       await road();
       await bare();
