@@ -49,19 +49,20 @@ export class AliLogInterceptor extends QELNetInterceptor {
     this.record = record;
   }
 
-  override async onRequest(request: QELRequest): Promise<QELRequestHookResult> {
+  // Neither hook can fail, so neither needs an async frame of its own.
+  override onRequest(request: QELRequest): Promise<QELRequestHookResult> {
     this.record.request_time = Date.now();
-    return request;
+    return Promise.resolve(request);
   }
 
-  override async onResponse(response: QELResponse): Promise<QELResponseHookResult> {
+  override onResponse(response: QELResponse): Promise<QELResponseHookResult> {
     try {
       const type = response.headers['content-type'];
       if (type?.join(',').includes('application/json')) this.fill(response);
     } catch {
       // A record that cannot be made is dropped; the call goes on untouched.
     }
-    return response;
+    return Promise.resolve(response);
   }
 
   // Everything is worked out before the record changes: a value that cannot be written leaves the

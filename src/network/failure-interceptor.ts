@@ -7,14 +7,16 @@ import { describe, isMap } from './values';
 export const kDefaultFailureMessage = '接口调用异常';
 
 export class FailureInterceptor extends QELNetInterceptor {
-  override async onResponse(response: QELResponse): Promise<QELResponseHookResult> {
+  override onResponse(response: QELResponse): Promise<QELResponseHookResult> {
     const body = response.data;
-    if (isMap(body) && body.code === 0) {
-      const message = body.message;
-      Toast.showWithoutContext(
-        message === null || message === undefined ? kDefaultFailureMessage : describe(message),
-      );
-    }
+    return isMap(body) && body.code === 0 ? this.showFailure(response, body) : Promise.resolve(response);
+  }
+
+  private async showFailure(response: QELResponse, body: Record<string, unknown>): Promise<QELResponse> {
+    const message = body.message;
+    Toast.showWithoutContext(
+      message === null || message === undefined ? kDefaultFailureMessage : describe(message),
+    );
     return response;
   }
 }
