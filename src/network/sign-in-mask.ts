@@ -31,7 +31,9 @@ function maskReplacer(key: string, item: unknown): unknown {
 /**
  * JSON text with sign-in values masked on the way, without copying the value first. A replacer
  * costs a call per value, so the text is first written without one: when no sign-in name shows
- * anywhere in it, there was nothing to mask (JSON writes letters as they are).
+ * anywhere in it, there was nothing to mask (JSON writes letters as they are). This holds for
+ * every value JSON can carry; a function stored under a sign-in name is left out, as JSON leaves
+ * it out, rather than written as the mask.
  */
 export function maskedJson(value: unknown): string {
   const root = value === undefined ? null : value;
