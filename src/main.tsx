@@ -1,3 +1,4 @@
+import './app/first-page';
 import './platform/react19-shim';
 import { start } from './app/start';
 

@@ -2,14 +2,15 @@
 // against a bare antd-mobile page, each baseline built the same way in the same run.
 // Targets: at most 1.2 times the bare page's time, at most 1.0 times the antd-mobile page's size.
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page, type Response } from 'playwright-core';
 import { build } from 'vite';
 import { startHostServer } from '../../sim/host/serve';
 
 const ROOT = process.cwd();
-const RUNS = 25;
+/** Pairs of loads; enough that one busy moment of the machine moves the median little. */
+const RUNS = 41;
 /** The sizes do not change between loads; a few loads confirm them. */
 const SIZE_RUNS = 3;
 const TIME_TARGET = 1.2;
@@ -88,45 +89,70 @@ interface Load {
   jsGzip: number;
 }
 
+/** The page reports its first content through this binding. */
+const FIRST_CONTENT_BINDING = '__vynBenchFirstContent';
+const CONTENT_TIMEOUT_MS = 15000;
+
 async function load(browser: Browser, url: string, route: string, selector: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  // Nothing of the harness runs in the page while it loads: waiting for a selector would inject
+  // Playwright's script there, landing before the first content of a page that renders after its load
+  // event and after it on one that renders before.
+  let reached: (ms: number) => void = () => {};
+  const firstContent = new Promise<number>((resolve) => {
+    reached = resolve;
+  });
+  const scripts: Response[] = [];
+  let done = false;
+  await context.exposeBinding(FIRST_CONTENT_BINDING, (_source, ms: number) => {
+    done = true;
+    reached(ms);
+  });
   // A release host: the in-app debugging toolkit only starts in debug hosts.
   await context.addInitScript(
-    ([r, sel]) => {
+    ([r, sel, binding]) => {
       const w = window as unknown as Record<string, unknown>;
       w.__SIM_CONFIG__ = { isDebug: false, route: { name: r, params: {} } };
       const observer = new MutationObserver(() => {
         if (document.querySelector(sel)) {
-          w.__firstContent = performance.now();
           observer.disconnect();
+          (w[binding] as (ms: number) => void)(performance.now());
         }
       });
       observer.observe(document, { childList: true, subtree: true });
     },
-    [route, selector] as const,
+    [route, selector, FIRST_CONTENT_BINDING] as const,
   );
   const page: Page = await context.newPage();
-  const scripts: Promise<number>[] = [];
-  let done = false;
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
     if (done || !path.endsWith('.js') || path.startsWith('/__sim/')) return;
-    scripts.push(
-      response
-        .body()
-        .then((body) => gzipSync(body, { level: 9 }).length)
-        .catch(() => 0),
+    scripts.push(response);
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no ${selector} within ${CONTENT_TIMEOUT_MS} ms`)),
+      CONTENT_TIMEOUT_MS,
     );
   });
-  await page.goto(url);
-  await page.waitForSelector(selector, { timeout: 15000 });
-  done = true;
-  const ms = (await page.evaluate(
-    () => (window as unknown as { __firstContent: number }).__firstContent,
-  )) as number;
-  const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-  await context.close();
-  return { ms, jsGzip };
+  try {
+    const [, ms] = await Promise.race([Promise.all([page.goto(url), firstContent]), timeout]);
+    // Bodies are read once the first content is there: reading one is work in the page's renderer, and
+    // a page of more files would pay more of it inside its own time.
+    const sizes = await Promise.all(
+      scripts.map((response) =>
+        response
+          .body()
+          .then((body) => gzipSync(body, { level: 9 }).length)
+          .catch(() => 0),
+      ),
+    );
+    return { ms, jsGzip: sizes.reduce((x, y) => x + y, 0) };
+  } finally {
+    clearTimeout(timer);
+    await context.close();
+  }
 }
 
 /** Alternates the pages load by load, so that a busy moment of the machine hits both alike. */
@@ -149,12 +175,13 @@ async function measurePairs(
 const verdict = (ratio: number, target: number) => (ratio <= target ? 'ok' : 'OVER TARGET');
 
 export async function run(): Promise<string[]> {
-  const distDir = join(ROOT, 'dist');
-  const simDir = join(ROOT, 'dist-sim');
+  // The same output folders the build settings name, so parallel runs measure their own build.
+  const distDir = resolve(ROOT, process.env.VYN_DIST_DIR || 'dist');
+  const simDir = resolve(ROOT, process.env.VYN_SIM_DIST_DIR || 'dist-sim');
   if (!existsSync(join(distDir, 'index.html')) || !existsSync(join(simDir, 'host.js'))) {
-    return ['host-integration: build first (npm run bench builds dist/ and dist-sim/)'];
+    return [`host-integration: build first (npm run bench builds ${distDir} and ${simDir})`];
   }
-  const work = join(ROOT, 'node_modules', '.cache', 'vyn-host-bench');
+  const work = join(ROOT, 'node_modules', '.cache', `vyn-host-bench-${basename(distDir)}`);
   rmSync(work, { recursive: true, force: true });
   const bareReactDir = await buildBaseline('bare-react', bareReact, work);
   const bareAntdDir = await buildBaseline('bare-antd', bareAntd, work);

@@ -9,7 +9,7 @@ import {
   locator,
 } from '../platform';
 import { QELRouter } from '../router';
-import { installGuardedZone, main } from './start';
+import { FIRST_PAGE_WAIT_MS, installGuardedZone, main } from './start';
 
 const vconsole = vi.hoisted(() => ({ created: 0 }));
 vi.mock('vconsole', () => ({
@@ -19,6 +19,16 @@ vi.mock('vconsole', () => ({
     }
   },
 }));
+
+// The first page's chunk under the test's control, for the cases that ask for it.
+const firstPage = vi.hoisted(() => ({ pending: null as Promise<void> | null }));
+vi.mock('./page-manager', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./page-manager')>();
+  return {
+    ...actual,
+    preloadRoute: (name: string | null | undefined) => firstPage.pending ?? actual.preloadRoute(name),
+  };
+});
 
 const packageChannel = 'plugins.qel.io/package_info';
 let bridge: FakeHostBridge;
@@ -35,6 +45,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  firstPage.pending = null;
+  vi.useRealTimers();
   cleanup();
   root.remove();
   __resetContainersForTesting();
@@ -75,6 +87,43 @@ describe('main', () => {
     await act(() => main(root));
     expect(order.slice(0, 3)).toEqual(['router', 'package', 'root:tessera']);
     init.mockRestore();
+  });
+});
+
+describe('the first page', () => {
+  const containersShown = () => root.querySelector('[data-vyn-containers]') !== null;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bridge.handle(packageChannel, 'getAll', { packageName: 'com.vorlo.tessera', isDebug: false });
+  });
+
+  it('holds the root back until its chunk is there', async () => {
+    let arrive!: () => void;
+    firstPage.pending = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const started = main(root);
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS / 2));
+    expect(containersShown()).toBe(false);
+    await act(async () => {
+      arrive();
+      await started;
+    });
+    expect(containersShown()).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does not hold the root back longer than the first-page wait when its chunk does not come', async () => {
+    firstPage.pending = new Promise<void>(() => {});
+    const started = main(root);
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1));
+    expect(containersShown()).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+      await started;
+    });
+    expect(containersShown()).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 // Start-up: one handler for every uncaught error, the page observer, the host kind, then the root
-// application, with the in-app debugging toolkit when the host is a debug build.
+// application, with the in-app debugging toolkit when the host is a debug build. The host's first page
+// is fetched from the first moment (see first-page.ts) and is in the root's first render.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QELAppPackageInfoManager } from '../common_channel';
@@ -42,15 +43,19 @@ async function startDebugToolkit(): Promise<void> {
   }
 }
 
-export async function main(rootElement: HTMLElement | null = document.getElementById('root')): Promise<void> {
-  installGuardedZone();
-  QELRouter.initRouter();
-  // The host's first page loads while the host is asked for its package information.
-  void preloadRoute(getHostBridge().initialRoute()?.name);
-  await QELAppPackageInfoManager.initPackage();
-  if (wantsDebugToolkit()) await startDebugToolkit();
-  if (import.meta.env.VITE_DEV_PAGES === '1') void import('./dev/dev-tools').then((m) => m.installDevTools());
-  if (!rootElement) return;
+/** How long the root's first render waits for the first page's chunk at most. */
+export const FIRST_PAGE_WAIT_MS = 200;
+
+/** Settles when `pending` does, or after `ms`, whichever comes first; leaves no timer behind. */
+function settledWithin(pending: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([pending, cap]).finally(() => clearTimeout(timer));
+}
+
+function renderRoot(rootElement: HTMLElement): void {
   const root = createRoot(rootElement, {
     onUncaughtError: (error) => reportUncaughtError(error),
     onCaughtError: (error) => reportUncaughtError(error),
@@ -63,6 +68,24 @@ export async function main(rootElement: HTMLElement | null = document.getElement
       </PageBoundary>
     </StrictMode>,
   );
+}
+
+export async function main(rootElement: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  installGuardedZone();
+  QELRouter.initRouter();
+  // The host's first page loads while the host is asked for its package information (the entry
+  // started the fetch already; this joins it).
+  const firstPage = preloadRoute(getHostBridge().initialRoute()?.name);
+  await QELAppPackageInfoManager.initPackage();
+  if (wantsDebugToolkit()) await startDebugToolkit();
+  if (rootElement) {
+    // With its chunk there, the first page is part of the root's first render rather than a render
+    // after it. A slow chunk does not hold the root back: the page then shows when it arrives.
+    await settledWithin(firstPage, FIRST_PAGE_WAIT_MS);
+    renderRoot(rootElement);
+  }
+  // The browser-test hook is fetched after the root has its first render, not in its way.
+  if (import.meta.env.VITE_DEV_PAGES === '1') void import('./dev/dev-tools').then((m) => m.installDevTools());
 }
 
 export function start(): void {
