@@ -84,14 +84,16 @@ function parseDotDate(part: string): Dayjs | undefined {
   return dayjs(date);
 }
 
-function expandDateRange(range: unknown): Array<{ date: Date; lastDate?: Date }> {
+function expandDateRange(range: unknown): Array<{ date: Date; rangeStart?: Date; lastDate?: Date }> {
   if (typeof range !== 'string') return [];
   const parts = range.split('-');
   if (parts.length !== 2) return [];
   const first = parseDotDate(parts[0]);
   const last = parseDotDate(parts[1]);
   if (!first || !last) return [];
-  if (last.diff(first, 'day') > kMaxDaysPerRange) return [{ date: first.toDate(), lastDate: last.toDate() }];
+  if (last.diff(first, 'day') > kMaxDaysPerRange) {
+    return [{ date: first.toDate(), rangeStart: first.toDate(), lastDate: last.toDate() }];
+  }
   const out: Array<{ date: Date }> = [];
   let d = first;
   while (d.isBefore(last)) {
@@ -102,14 +104,16 @@ function expandDateRange(range: unknown): Array<{ date: Date; lastDate?: Date }>
   return out;
 }
 
-// One unavailable-date entry as its range text: one day, or the whole range an entry kept.
+// One unavailable-date entry as its range text: one day, or the whole range an entry kept, as long
+// as the merchant left its date alone (a date picked anew is that one day).
 function dateRangeText(entry: unknown): string | undefined {
   const map = mapOf(entry);
   const d = toDayjs(map.date);
   if (!d) return undefined;
   const day = d.format('YYYY.MM.DD');
   const last = toDayjs(map.lastDate);
-  return last?.isAfter(d, 'day') ? `${day}-${last.format('YYYY.MM.DD')}` : `${day}-${day}`;
+  const kept = last && toDayjs(map.rangeStart)?.isSame(d, 'day') && last.isAfter(d, 'day');
+  return kept ? `${day}-${last.format('YYYY.MM.DD')}` : `${day}-${day}`;
 }
 
 function weekdayOf(value: unknown): number | undefined {
