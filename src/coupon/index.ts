@@ -1,4 +1,5 @@
-// Coupons: the coupon record and its editor with goods selection.
+// Coupons: the coupon record and its editor with goods selection, the card strips and the league-shop
+// coupon with its detail page.
 export { CouponBean, WarnException } from './coupon-bean';
 export {
   CouponEditBloc,
@@ -30,7 +31,28 @@ export {
   kSingleExchangeUseRangeOptions,
   kWeekdayOptions,
 } from './coupon-options';
-export { CouponLoadException, CouponRepo, newCouponFormData } from './coupon-repo';
+export { CouponDetail } from './coupon-detail';
+export {
+  CouponDetailPage,
+  CouponDetailPageWgt,
+  CouponDetailViewModel,
+  couponDetailRows,
+} from './coupon-detail-page';
+export {
+  CouponLoadException,
+  CouponRepo,
+  failureMessage,
+  kCouponNotFound,
+  newCouponFormData,
+} from './coupon-repo';
+export {
+  _showConfirmDialog,
+  CouponBottomCommissionWidget,
+  CouponTopEditWidget,
+  type CouponTopEditWidgetProps,
+  CouponTopShopWidget,
+  openShopHomePage,
+} from './coupon-strips';
 export {
   type CouponFormValues,
   type CouponRecord,
@@ -40,7 +62,9 @@ export {
 } from './coupon-transformers';
 export { CouponWidget, type CouponWidgetProps } from './coupon-widget';
 export { InnerCornerCliper } from './inner-corner-cliper';
+export { isMap, type Json } from './json-read';
 export { AllMenu, KindMenu, Menu, SearchShoppingBagGoodsQuery } from './menu';
+export { PageFrame } from './page-frame';
 export {
   DataLoading,
   GetAllGoods,
@@ -57,3 +81,4 @@ export {
 export { SelectGoodsPage, type SelectGoodsPageProps } from './select-goods-page';
 export { type GoodsDisplayItem, SelectGoodsRepo } from './select-goods-repo';
 export { TextEditPage, type TextEditPageProps } from './text-edit-page';
+export { useClipPath } from './use-corner-clip';
