@@ -172,7 +172,11 @@ function config(init: Partial<FieldConfigInit> & Pick<FieldConfigInit, 'attribut
     new FieldConfig({ description: '', required: false, hint: '', compactDescription: false, ...init });
 }
 
-const switchOn = (v: { get(k: string): { value: unknown } }) => v.get('weixinSwitch').value === true;
+// The switch shows on while the form holds no value for it, so its rows show too.
+const switchOn = (v: { get(k: string): { value: unknown } }) => {
+  const value = v.get('weixinSwitch').value;
+  return value === undefined || value === null || value === true;
+};
 const choiceOf = (v: { get(k: string): { value: unknown } }) => {
   const option = v.get('weixinOrOfficial').value;
   return option instanceof Option ? option.value : undefined;
