@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(ApiConnector, 'connectResult').mockImplementation(async (request) => {
     requests.push(request);
-    return answers.shift() ?? { ok: true, data: '1' };
+    return answers.shift() ?? { ok: true, data: '1', payloadKind: 'boolean' };
   });
   locator.reset();
   const loading = new LoadingBloc();
@@ -63,7 +63,7 @@ describe('the TV settings controller', () => {
     [0, 'getQrCodeConfig', {}],
     [7, 'findTvAppConfigList', { modelType: 7 }],
   ])('loads mode %i from %s', async (mode, method, sent) => {
-    answers = [{ ok: true, data: '{"showBarrage":1}' }];
+    answers = [{ ok: true, data: '{"showBarrage":1}', payloadKind: 'object' }];
     const states = await run(new TVSettingBloc(mode), new TVSettingFetchEvent());
     expect(String(requests[0].url).endsWith(method)).toBe(true);
     expect(params(0)).toEqual(sent);
@@ -78,8 +78,8 @@ describe('the TV settings controller', () => {
       '请求失败',
     ],
     ['a refusal', { ok: false, kind: 'business', message: '店铺不存在' }, '店铺不存在'],
-    ['an answer that is no map', { ok: true, data: '[1]' }, '请求失败'],
-    ['an answer that is no JSON', { ok: true, data: 'oops' }, '请求失败'],
+    ['an answer that is no map', { ok: true, data: '[1]', payloadKind: 'list' }, '请求失败'],
+    ['an answer that is no JSON', { ok: true, data: 'oops', payloadKind: 'text' }, '请求失败'],
   ] as const)('shows the error view after %s', async (_label, answer, message) => {
     answers = [answer as ApiCallResult];
     const states = await run(new TVSettingBloc(1), new TVSettingFetchEvent());
@@ -122,7 +122,7 @@ describe('the TV settings controller', () => {
   });
 
   it.each([
-    ['answered "0"', { ok: true, data: '0' }, []],
+    ['answered "0"', { ok: true, data: '0', payloadKind: 'boolean' }, []],
     ['refused', { ok: false, kind: 'business', message: '保存失败' }, []],
     ['failed in transport', { ok: false, kind: QELNetErrorType.timeout, message: 'timeout' }, ['请求失败']],
   ] as const)('stays open when the save is %s', async (_label, answer, shown) => {

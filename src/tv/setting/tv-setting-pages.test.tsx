@@ -29,8 +29,8 @@ beforeEach(() => {
   vi.spyOn(ApiConnector, 'connectResult').mockImplementation(async (request): Promise<ApiCallResult> => {
     requests.push(request);
     return String(request.url).includes('save')
-      ? { ok: true, data: '1' }
-      : { ok: true, data: JSON.stringify(loaded) };
+      ? { ok: true, data: '1', payloadKind: 'boolean' }
+      : { ok: true, data: JSON.stringify(loaded), payloadKind: 'object' };
   });
   locator.reset();
   locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());

@@ -43,7 +43,7 @@ export class TVDisplayConfigRepo {
     if (!result.ok) throw new TVDisplayConfigException(failureText(result));
     const text = result.data;
     // The connector writes an absent payload as "{}".
-    if (text === null || text === '' || text === '{}') return undefined;
+    if (result.payloadKind === 'none' || text === null || text === '' || text === '{}') return undefined;
     const list = decode(text);
     if (!Array.isArray(list)) throw new TVDisplayConfigException(kRequestFailed);
     try {

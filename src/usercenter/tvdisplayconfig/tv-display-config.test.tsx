@@ -44,7 +44,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(ApiConnector, 'connectResult').mockImplementation(async (request) => {
     requests.push(request);
-    return answers.shift() ?? { ok: true, data: JSON.stringify(items) };
+    return answers.shift() ?? { ok: true, data: JSON.stringify(items), payloadKind: 'list' };
   });
 });
 afterEach(() => {
@@ -72,7 +72,7 @@ const statuses = (state: FuncOptState) => state.list?.map((i) => i.openStatus);
 
 describe('the display switches controller', () => {
   it('asks after 500 ms, and an empty answer shows no rows and no message', async () => {
-    answers = [{ ok: true, data: '{}' }];
+    answers = [{ ok: true, data: '{}', payloadKind: 'none' }];
     const states = await settle(new TVDisplayConfigBloc(), new GetSettingEvent());
     expect(requests[0]).toEqual({
       url: 'com.vorlo.soa.vyn.platform.configure.service.IVynAppConfigFacade.findTvAppConfigList',
@@ -101,7 +101,7 @@ describe('the display switches controller', () => {
   ])('%s', async (_label, answer, kind, after) => {
     const bloc = new TVDisplayConfigBloc();
     await settle(bloc, new GetSettingEvent());
-    answers = [{ ok: true, data: JSON.stringify(answer) }];
+    answers = [{ ok: true, data: JSON.stringify(answer), payloadKind: 'object' }];
     const states = await settle(bloc, new UpdateSettingEvent(2, 1));
     expect(JSON.parse(String(requests[1].params))).toEqual({ configType: 2, openStatus: 1 });
     expect(states[0]).toBeInstanceOf(FuncOptLoading);
@@ -118,7 +118,7 @@ describe('the display switches controller', () => {
       '请求失败',
     ],
     ['a refusal', { ok: false, kind: 'business', message: '设备离线' }, '设备离线'],
-    ['an answer that is no JSON', { ok: true, data: '<html>' }, '请求失败'],
+    ['an answer that is no JSON', { ok: true, data: '<html>', payloadKind: 'text' }, '请求失败'],
   ] as const)('after %s says %s and keeps the rows', async (_label, answer, message) => {
     const bloc = new TVDisplayConfigBloc();
     await settle(bloc, new GetSettingEvent());
@@ -154,7 +154,7 @@ describe('the display switches page', () => {
     await pushOnHostPage(<TVDisplayConfigPage />);
     const switches = () => screen.getAllByRole('switch').map((s) => s.getAttribute('aria-checked'));
     await waitFor(() => expect(switches()).toEqual(['true', 'false', 'false']), { timeout: 2000 });
-    answers = [{ ok: true, data: '{"returnCode":0}' }];
+    answers = [{ ok: true, data: '{"returnCode":0}', payloadKind: 'object' }];
     const first = screen.getAllByRole('switch')[0];
     fireEvent.pointerDown(first, { pointerId: 1, clientX: 5 });
     fireEvent.pointerUp(first, { pointerId: 1, clientX: 5 });
