@@ -4,14 +4,12 @@ const u = (n: number) => `calc(${n} * var(--w, 1px))`;
 export function SeatTick({ selected }: { selected: boolean }) {
   return (
     <svg
-      width={u(20)}
-      height={u(20)}
       viewBox="0 0 20 20"
       aria-hidden="true"
       data-picture={
         selected ? 'assets/images/icon_selected_blue.png' : 'assets/images/icon_selected_white.png'
       }
-      style={{ display: 'block', flex: 'none' }}
+      style={{ display: 'block', flex: 'none', width: u(20), height: u(20) }}
     >
       <circle
         cx="10"

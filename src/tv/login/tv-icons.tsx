@@ -9,12 +9,10 @@ const kGlyphs: Record<string, string> = {
 export function TVModeIcon({ icon, size }: { icon: string; size: string }) {
   return (
     <svg
-      width={size}
-      height={size}
       viewBox="0 0 30 30"
       aria-hidden="true"
       data-picture={`assets/images/tv/${icon}`}
-      style={{ display: 'block', flex: 'none' }}
+      style={{ display: 'block', flex: 'none', width: size, height: size }}
     >
       <path d={kGlyphs[icon] ?? ''} fill="none" stroke="#ffffff" strokeWidth="1.6" strokeLinejoin="round" />
     </svg>
@@ -24,12 +22,10 @@ export function TVModeIcon({ icon, size }: { icon: string; size: string }) {
 export function TVPicture({ width, height }: { width: string; height: string }) {
   return (
     <svg
-      width={width}
-      height={height}
       viewBox="0 0 200 132"
       aria-hidden="true"
       data-picture="assets/images/tv/tv_bg_icon.png"
-      style={{ display: 'block' }}
+      style={{ display: 'block', width, height }}
     >
       <rect x="10" y="6" width="180" height="106" rx="8" fill="#3a3f4d" />
       <rect x="18" y="14" width="164" height="90" rx="4" fill="#4f8cff" opacity="0.8" />
