@@ -2,19 +2,13 @@
 // rename per changed machine on "保存".
 import { type ReactNode, useRef, useState } from 'react';
 import { QELScreen } from '../global';
-import { QELLine, QELNativeBackGround, VynGaps } from '../kit/chrome';
+import { QELLine } from '../kit/chrome';
 import { QELInfoInputTab } from '../kit/tabs';
 import { QELModifyNameApi, sendQELApi, showMessageTip } from './api';
 import { isChanged, loadedAfter, renamesOf } from './machine-names';
 import type { QELMarketingMachineModel } from './model';
 import { getDeviceList } from './table-setting-index-page';
-import {
-  closeContainer,
-  leaveUnlessUnsaved,
-  UnsavedTitleBar,
-  useIdentity,
-  useUnsavedBack,
-} from './unsaved-chrome';
+import { closeContainer, UnsavedPage, useIdentity } from './unsaved-chrome';
 
 interface Machines {
   edited: QELMarketingMachineModel[];
@@ -35,7 +29,6 @@ export function QELNameForMarketingMachinePage(): ReactNode {
     });
   });
   const unsaved = machines.edited.some((m, i) => isChanged(m, machines.loaded[i]));
-  useUnsavedBack(unsaved);
 
   const _modifyName = async (name: string, equipmentId: string): Promise<boolean> => {
     await nextTurn();
@@ -77,37 +70,28 @@ export function QELNameForMarketingMachinePage(): ReactNode {
     }));
 
   return (
-    <QELNativeBackGround>
-      <div
-        data-testid="name-for-marketing-machine-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-      >
-        <UnsavedTitleBar
-          title="自定义名称"
-          unsaved={unsaved}
-          onBack={() => leaveUnlessUnsaved(unsaved)}
-          onSave={() => void _saveNewSetNames()}
-        />
-        <div data-testid="page-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {VynGaps.getVGap(36)}
-          {machines.edited.length > 0 && <QELLine />}
-          {machines.edited.map((machine, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-            <div key={`${machine.equipmentId ?? ''}-${index}`} data-testid="machine-name-row">
-              <QELInfoInputTab
-                title={machine.equipmentId ?? ''}
-                value={machine.name ?? ''}
-                hint="请输入自定义名称"
-                editable
-                unsaved={isChanged(machine, machines.loaded[index])}
-                onChanged={(text) => rename(index, text)}
-              />
-              <QELLine leftIndent={index === machines.edited.length - 1 ? 0 : 20} />
-            </div>
-          ))}
+    <UnsavedPage
+      testId="name-for-marketing-machine-page"
+      title="自定义名称"
+      unsaved={unsaved}
+      onSave={() => void _saveNewSetNames()}
+    >
+      {machines.edited.length > 0 && <QELLine />}
+      {machines.edited.map((machine, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+        <div key={`${machine.equipmentId ?? ''}-${index}`} data-testid="machine-name-row">
+          <QELInfoInputTab
+            title={machine.equipmentId ?? ''}
+            value={machine.name ?? ''}
+            hint="请输入自定义名称"
+            editable
+            unsaved={isChanged(machine, machines.loaded[index])}
+            onChanged={(text) => rename(index, text)}
+          />
+          <QELLine leftIndent={index === machines.edited.length - 1 ? 0 : 20} />
         </div>
-      </div>
-    </QELNativeBackGround>
+      ))}
+    </UnsavedPage>
   );
 }
 

@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import type { QELInfo } from '../common_channel';
 import { ContextUtils, QELScreen } from '../global';
-import { QELLine, QELNativeBackGround, VynGaps } from '../kit/chrome';
+import { QELLine, VynGaps } from '../kit/chrome';
 import { DialogUtils } from '../kit/dialog';
 import { QELInfoInputTab } from '../kit/tabs';
 import {
@@ -24,15 +24,7 @@ import {
   toggleSeat,
 } from './seat-selection';
 import { SeatTick } from './seat-ticks';
-import {
-  closeContainer,
-  leaveUnlessUnsaved,
-  paramText,
-  type RouteParams,
-  UnsavedTitleBar,
-  useIdentity,
-  useUnsavedBack,
-} from './unsaved-chrome';
+import { closeContainer, paramText, type RouteParams, UnsavedPage, useIdentity } from './unsaved-chrome';
 
 const u = (n: number) => `calc(${n} * var(--w, 1px))`;
 
@@ -144,7 +136,6 @@ export function QELRelationTableSettingPage({ params }: { params: RouteParams })
 
   const identity = useIdentity((info) => void getSeatBindList(info, machineId));
   const unsaved = isUnSave(seats.areas, seats.initiallyBound);
-  useUnsavedBack(unsaved);
 
   const deviceSeatBindFacadeBind = async () => {
     const selected = getSelectedIds(seats.areas);
@@ -165,36 +156,27 @@ export function QELRelationTableSettingPage({ params }: { params: RouteParams })
   };
 
   return (
-    <QELNativeBackGround>
-      <div
-        data-testid="relation-table-setting-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-      >
-        <UnsavedTitleBar
-          title="关联桌位"
-          unsaved={unsaved}
-          onBack={() => leaveUnlessUnsaved(unsaved)}
-          onSave={() => void deviceSeatBindFacadeBind()}
-        />
-        <div data-testid="page-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <UnsavedPage
+      testId="relation-table-setting-page"
+      title="关联桌位"
+      unsaved={unsaved}
+      onSave={() => void deviceSeatBindFacadeBind()}
+    >
+      <QELLine />
+      <QELInfoInputTab title="营销机名称" value={name} hint="" editable={false} />
+      <QELLine />
+      {seats.areas.map((area, a) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+        <div key={`${area.areaId ?? ''}-${a}`}>
           {VynGaps.getVGap(36)}
-          <QELLine />
-          <QELInfoInputTab title="营销机名称" value={name} hint="" editable={false} />
-          <QELLine />
-          {seats.areas.map((area, a) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-            <div key={`${area.areaId ?? ''}-${a}`}>
-              {VynGaps.getVGap(36)}
-              <AreaSection
-                area={area}
-                onToggleArea={() => setSeats((s) => ({ ...s, areas: toggleArea(s.areas, a) }))}
-                onToggleSeat={(seat) => setSeats((s) => ({ ...s, areas: toggleSeat(s.areas, a, seat) }))}
-              />
-            </div>
-          ))}
+          <AreaSection
+            area={area}
+            onToggleArea={() => setSeats((s) => ({ ...s, areas: toggleArea(s.areas, a) }))}
+            onToggleSeat={(seat) => setSeats((s) => ({ ...s, areas: toggleSeat(s.areas, a, seat) }))}
+          />
         </div>
-      </div>
-    </QELNativeBackGround>
+      ))}
+    </UnsavedPage>
   );
 }
 

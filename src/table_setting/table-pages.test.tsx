@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QELHttpApi } from '../network';
-import { __resetContainersForTesting, __resetOverlayForTesting, FakeHostBridge } from '../platform';
-import { pushOnHostPage } from '../test';
+import { pageHostEachTest, pushOnHostPage } from '../test';
 import { QELNameForMarketingMachinePage } from './name-for-marketing-machine-page';
 import { QELRelationTableSettingPage } from './relation-table-setting-page';
 
@@ -48,24 +47,11 @@ vi.mock('../kit/dialog', async (importOriginal) => {
 const ok = (data: unknown) => ({ code: 1, message: 'success', data: { data } });
 const seat = (seatId: string, hasBind?: boolean) => ({ seatId, seatName: `${seatId}桌`, hasBind });
 
-let uninstall: () => void;
+pageHostEachTest({ entity_id: 'e1', token: 'tk' });
 beforeEach(() => {
   net.sent.length = 0;
   dialogs.tips.length = 0;
   dialogs.confirms.length = 0;
-  const bridge = new FakeHostBridge('android');
-  bridge.handle('qel_channel_method/userInfo_plugin', 'getUserInfo', () => ({
-    status: 'kQELChannelBaseSuccessed',
-    data: { entity_id: 'e1', token: 'tk' },
-  }));
-  bridge.route = { name: 'host', params: {} };
-  uninstall = bridge.install();
-});
-afterEach(() => {
-  cleanup();
-  __resetContainersForTesting();
-  __resetOverlayForTesting();
-  uninstall();
 });
 
 async function open(page: React.ReactNode) {

@@ -1,9 +1,9 @@
 // What the seat binding and the naming pages share: the title bar that turns into "取消" / "保存"
 // while something is unsaved, the confirm-to-leave dialog, and the host's identity read at start.
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { QELInfo } from '../common_channel';
 import { ContextUtils } from '../global';
-import { QELTitleBackWidgetType, QELTitleBar } from '../kit/chrome';
+import { QELNativeBackGround, QELTitleBackWidgetType, QELTitleBar, VynGaps } from '../kit/chrome';
 import { QELDialog } from '../kit/dialog';
 import { showToast } from '../kit/toast';
 import { backDispatcher } from '../platform';
@@ -98,4 +98,39 @@ export function useIdentity(onArrived: (info: QELInfo) => void): QELInfo {
     };
   }, []);
   return info;
+}
+
+export interface UnsavedPageProps {
+  testId: string;
+  title: string;
+  unsaved: boolean;
+  onSave: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The page of a choice saved with "保存": the themed background, the title bar, and one scroll box
+ * starting 36 down; leaving (title bar or system back) asks first while something is unsaved.
+ */
+export function UnsavedPage({ testId, title, unsaved, onSave, children }: UnsavedPageProps) {
+  useUnsavedBack(unsaved);
+  return (
+    <QELNativeBackGround>
+      <div
+        data-testid={testId}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
+        <UnsavedTitleBar
+          title={title}
+          unsaved={unsaved}
+          onBack={() => leaveUnlessUnsaved(unsaved)}
+          onSave={onSave}
+        />
+        <div data-testid="page-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {VynGaps.getVGap(36)}
+          {children}
+        </div>
+      </div>
+    </QELNativeBackGround>
+  );
 }

@@ -41,54 +41,16 @@ const disabledLayer: CSSProperties = {
   background: 'rgba(0, 0, 0, 0.565)',
 };
 
-function tileFrame(mode: TVLoginTypeModel, chosen: boolean): CSSProperties {
-  return {
-    position: 'relative',
-    borderRadius: u(4),
-    background: 'rgba(255, 255, 255, 0.1)',
-    border: chosen ? '1px solid #ffffff' : '1px solid transparent',
-    boxSizing: 'border-box',
-    padding: 0,
-    color: '#ffffff',
-    opacity: 1,
-    cursor: mode.enabled ? 'pointer' : 'default',
-  };
+interface TileProps {
+  mode: TVLoginTypeModel;
+  chosen: boolean;
+  onTap: () => void;
+  layout: CSSProperties;
+  children: ReactNode;
 }
 
-function itemCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => void) {
-  return (
-    <div
-      key={mode.modeType}
-      style={{ width: u(86), height: u(86), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <button
-        type="button"
-        data-testid="tv-mode-tile"
-        data-mode-type={mode.modeType}
-        data-enabled={mode.enabled}
-        data-chosen={chosen}
-        aria-disabled={!mode.enabled}
-        onClick={onTap}
-        style={{
-          ...tileFrame(mode, chosen),
-          width: u(80),
-          height: u(80),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ height: u(12) }} />
-        <TVModeIcon icon={mode.icon} size={u(30)} />
-        <div style={{ height: u(8) }} />
-        <span style={{ fontSize: u(12) }}>{mode.label}</span>
-        {!mode.enabled && <div style={disabledLayer} />}
-      </button>
-    </div>
-  );
-}
-
-function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => void) {
+/** One mode's tile: a white border while chosen, a dark layer while disabled. */
+function ModeTile({ mode, chosen, onTap, layout, children }: TileProps) {
   return (
     <button
       type="button"
@@ -99,13 +61,52 @@ function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => voi
       aria-disabled={!mode.enabled}
       onClick={onTap}
       style={{
-        ...tileFrame(mode, chosen),
-        width: u(255),
-        height: u(80),
+        position: 'relative',
+        borderRadius: u(4),
+        background: 'rgba(255, 255, 255, 0.1)',
+        border: chosen ? '1px solid #ffffff' : '1px solid transparent',
+        boxSizing: 'border-box',
+        padding: 0,
+        color: '#ffffff',
+        cursor: mode.enabled ? 'pointer' : 'default',
         display: 'flex',
-        alignItems: 'center',
-        textAlign: 'left',
+        ...layout,
       }}
+    >
+      {children}
+      {!mode.enabled && <div style={disabledLayer} />}
+    </button>
+  );
+}
+
+function itemCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => void) {
+  return (
+    <div
+      key={mode.modeType}
+      style={{ width: u(86), height: u(86), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <ModeTile
+        mode={mode}
+        chosen={chosen}
+        onTap={onTap}
+        layout={{ width: u(80), height: u(80), flexDirection: 'column', alignItems: 'center' }}
+      >
+        <div style={{ height: u(12) }} />
+        <TVModeIcon icon={mode.icon} size={u(30)} />
+        <div style={{ height: u(8) }} />
+        <span style={{ fontSize: u(12) }}>{mode.label}</span>
+      </ModeTile>
+    </div>
+  );
+}
+
+function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => void) {
+  return (
+    <ModeTile
+      mode={mode}
+      chosen={chosen}
+      onTap={onTap}
+      layout={{ width: u(255), height: u(80), alignItems: 'center', textAlign: 'left' }}
     >
       <div style={{ width: u(20) }} />
       <TVModeIcon icon={mode.icon} size={u(30)} />
@@ -116,8 +117,7 @@ function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => voi
         <span style={{ fontSize: u(12) }}>{mode.label}</span>
         <span style={{ fontSize: u(10), color: '#999999' }}>此模式支持广告、营销、服务铃、结账查询</span>
       </div>
-      {!mode.enabled && <div style={disabledLayer} />}
-    </button>
+    </ModeTile>
   );
 }
 

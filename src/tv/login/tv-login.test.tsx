@@ -1,9 +1,8 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QELHttpApi } from '../../network';
-import { __resetContainersForTesting, __resetOverlayForTesting, FakeHostBridge } from '../../platform';
 import { ServiceTVConfigModel } from '../../table_setting';
-import { pushOnHostPage } from '../../test';
+import { pageHostEachTest, pushOnHostPage } from '../../test';
 import { TVLoginHomePage } from './tv-login-home-page';
 import { allowLogin, applyConfig, hadeData, readCodeCheck, readLoginAnswer } from './tv-login-model';
 
@@ -99,23 +98,10 @@ vi.mock('../../kit/dialog', async (importOriginal) => {
 });
 
 describe('the TV login page', () => {
-  let uninstall: () => void;
+  pageHostEachTest({ entity_id: 'e1', token: 'tk' });
   beforeEach(() => {
     net.sent.length = 0;
     dialogs.length = 0;
-    const bridge = new FakeHostBridge('android');
-    bridge.handle('qel_channel_method/userInfo_plugin', 'getUserInfo', () => ({
-      status: 'kQELChannelBaseSuccessed',
-      data: { entity_id: 'e1', token: 'tk' },
-    }));
-    bridge.route = { name: 'host', params: {} };
-    uninstall = bridge.install();
-  });
-  afterEach(() => {
-    cleanup();
-    __resetContainersForTesting();
-    __resetOverlayForTesting();
-    uninstall();
   });
 
   it('logs in only with an enabled mode and closes with the result for the host', async () => {

@@ -1,15 +1,9 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingBloc } from '../../kit/loading';
 import { type ApiCallResult, ApiConnector } from '../../network';
-import {
-  __resetContainersForTesting,
-  __resetOverlayForTesting,
-  containers,
-  FakeHostBridge,
-  locator,
-} from '../../platform';
-import { pushOnHostPage } from '../../test';
+import { containers, locator } from '../../platform';
+import { pageHostEachTest, pushOnHostPage } from '../../test';
 import { kOfficialAccountHelp, TVSettingHomePage, TVSettingPage } from './tv-setting-pages';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -20,7 +14,7 @@ vi.mock('../../kit/toast', async (importOriginal) => ({
 
 let loaded: Record<string, unknown>;
 let requests: Record<string, unknown>[];
-let uninstall: () => void;
+pageHostEachTest();
 
 beforeEach(() => {
   toasts.length = 0;
@@ -34,15 +28,8 @@ beforeEach(() => {
   });
   locator.reset();
   locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());
-  const bridge = new FakeHostBridge('android');
-  bridge.route = { name: 'host', params: {} };
-  uninstall = bridge.install();
 });
 afterEach(() => {
-  cleanup();
-  __resetContainersForTesting();
-  __resetOverlayForTesting();
-  uninstall();
   vi.restoreAllMocks();
 });
 

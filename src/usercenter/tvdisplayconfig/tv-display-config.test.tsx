@@ -1,14 +1,9 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingBloc } from '../../kit/loading';
 import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../../network';
-import {
-  __resetContainersForTesting,
-  __resetOverlayForTesting,
-  FakeHostBridge,
-  locator,
-} from '../../platform';
-import { pushOnHostPage } from '../../test';
+import { locator } from '../../platform';
+import { pageHostEachTest, pushOnHostPage } from '../../test';
 import { ConfigItemBean } from './config-item-bean';
 import {
   FuncOptFail,
@@ -134,19 +129,10 @@ describe('the display switches controller', () => {
 });
 
 describe('the display switches page', () => {
-  let uninstall: () => void;
+  pageHostEachTest();
   beforeEach(() => {
     locator.reset();
     locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());
-    const bridge = new FakeHostBridge('android');
-    bridge.route = { name: 'host', params: {} };
-    uninstall = bridge.install();
-  });
-  afterEach(() => {
-    cleanup();
-    __resetContainersForTesting();
-    __resetOverlayForTesting();
-    uninstall();
   });
 
   it('moves a switch only with the answer, and sends 0 for a switch that is on', async () => {
