@@ -1,37 +1,15 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  __resetContainersForTesting,
-  __resetOverlayForTesting,
-  backDispatcher,
-  FakeHostBridge,
-  type HostRoute,
-  locator,
-} from '../platform';
-import { QELRouter } from '../router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type HostRoute, locator } from '../platform';
 import { MyApp } from './my-app';
 import { developerEntryRoute } from './page-manager';
 import { initialRouteProblem } from './start-route';
+import { fakeHostEachTest } from './test-utils';
 
-let bridge: FakeHostBridge;
-let uninstall: () => void;
-
-beforeEach(() => {
-  bridge = new FakeHostBridge('android');
-  uninstall = bridge.install();
-});
-
-afterEach(() => {
-  cleanup();
-  __resetContainersForTesting();
-  __resetOverlayForTesting();
-  backDispatcher.reset();
-  QELRouter.__resetForTesting();
-  locator.reset();
-  uninstall();
-});
+const host = fakeHostEachTest();
+afterEach(() => locator.reset());
 
 describe('initialRouteProblem', () => {
   const table = new Map([['vynmarket://tessera/page/known', null]]);
@@ -58,7 +36,7 @@ describe('initialRouteProblem', () => {
       },
     ],
   ])('a host whose initialRoute() %s gave no route', (_label, answer) => {
-    vi.spyOn(bridge, 'initialRoute').mockImplementation(answer);
+    vi.spyOn(host.bridge, 'initialRoute').mockImplementation(answer);
     expect(initialRouteProblem(table)).toEqual({ kind: 'none' });
   });
 });
@@ -75,7 +53,7 @@ describe('MyApp without a page to show', () => {
   ])(
     'shows a message page for %s, logs one line, and back returns to the host',
     async (_l, route, text, line) => {
-      bridge.route = route;
+      host.bridge.route = route;
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       render(
         <StrictMode>
@@ -89,13 +67,13 @@ describe('MyApp without a page to show', () => {
       expect(document.querySelector('[data-vyn-containers]')).toBeNull();
 
       await userEvent.click(screen.getByTestId('app-bar-back'));
-      act(() => bridge.pressBack());
-      expect(bridge.closedWith).toEqual([{}, {}]);
+      act(() => host.bridge.pressBack());
+      expect(host.bridge.closedWith).toEqual([{}, {}]);
     },
   );
 
   it('opens a known route in its container, with nothing logged', () => {
-    bridge.route = { name: developerEntryRoute(), params: {} };
+    host.bridge.route = { name: developerEntryRoute(), params: {} };
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<MyApp />);
     expect(document.querySelector('[data-vyn-containers]')).not.toBeNull();
