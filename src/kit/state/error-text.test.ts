@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HostChannelError } from '../../platform';
+import { HostChannelError, UnknownRouteError } from '../../platform';
 import { errorText, failureLine, kRequestFailed, RequestFailure } from './error-text';
 
 class WarnLike extends Error {
@@ -22,18 +22,9 @@ describe('errorText', () => {
     ['a thrown host failure', new RequestFailure({ kind: 'host', message: 'minimal host' }), kRequestFailed],
     ['a time-out', { ok: false, kind: 'timeout', message: 'QELNetError [timeout]' }, kRequestFailed],
     ['a host channel error', new HostChannelError('error', 'minimal host'), kRequestFailed],
+    ['a route error', new UnknownRouteError('x'), kRequestFailed],
     ['a transport error', Object.assign(new Error('refused'), { name: 'QELNetError' }), kRequestFailed],
-    [
-      'a JSON error',
-      (() => {
-        try {
-          JSON.parse('<');
-        } catch (e) {
-          return e;
-        }
-      })(),
-      kRequestFailed,
-    ],
+    ['a JSON error', new SyntaxError('Unexpected token < in JSON at position 0'), kRequestFailed],
     ['a type error with a Chinese text', new TypeError('数据有误'), kRequestFailed],
     ['an abort', new DOMException('aborted', 'AbortError'), kRequestFailed],
     ["the system's own failure", new WarnLike('保存失败，请稍后重试'), '保存失败，请稍后重试'],

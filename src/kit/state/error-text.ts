@@ -7,10 +7,11 @@
 /** Shown when a page names no message of its own for a failure. */
 export const kRequestFailed = '请求失败';
 
-// Error names whose text is for developers: host, transport and built-in runtime failures.
+// Error names whose text is for developers: host, transport, routing and built-in runtime failures.
 const developerFailures = new Set([
   'HostChannelError',
   'QELNetError',
+  'UnknownRouteError',
   'TypeError',
   'SyntaxError',
   'RangeError',
