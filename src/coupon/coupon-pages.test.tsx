@@ -41,7 +41,7 @@ async function push(page: React.ReactNode): Promise<void> {
   });
 }
 
-const ok = (data: string | null) => ({ ok: true as const, data });
+const ok = (data: string | null) => ({ ok: true as const, data, payloadKind: 'object' as const });
 const goodsAnswer = (count: number) =>
   JSON.stringify({
     menuList: Array.from({ length: count }, (_, i) => ({

@@ -57,15 +57,19 @@ describe('goods request', () => {
   });
 
   it.each([null, '{}'])('answers nothing for %j', async (answer) => {
-    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({ ok: true, data: answer });
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
+      ok: true,
+      data: answer,
+      payloadKind: 'object',
+    });
     await expect(new SelectGoodsRepo().getAllMenu('e0', false, false, null)).resolves.toBeNull();
   });
 
   it.each([
     [{ ok: false as const, kind: QELNetErrorType.timeout, message: 'QELNetError: timeout' }, RequestFailure],
     [{ ok: false as const, kind: 'business' as const, message: '无权限' }, RequestFailure],
-    [{ ok: true as const, data: '[]' }, Error],
-    [{ ok: true as const, data: '{"menuList": []}' }, Error],
+    [{ ok: true as const, data: '[]', payloadKind: 'list' as const }, Error],
+    [{ ok: true as const, data: '{"menuList": []}', payloadKind: 'object' as const }, Error],
   ])('fails on %j', async (result, kind) => {
     vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue(result);
     await expect(new SelectGoodsRepo().getAllMenu('e0', false, false, null)).rejects.toBeInstanceOf(kind);
@@ -74,6 +78,7 @@ describe('goods request', () => {
   it('groups an answer', async () => {
     vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
       ok: true,
+      payloadKind: 'object',
       data: JSON.stringify({
         menuList: [{ id: 'm1', name: '鸡腿饭', kindMenuName: '主食' }, null],
         kindMenuList: [{ kindMenuName: '主食', kindMenuId: 'k1' }],
