@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { type Observable, ReplaySubject } from 'rxjs';
 import { SimpleAppBar, VynPageBody } from '../kit/chrome';
-import { VynStreamBuilder } from '../kit/state';
+import { failureLine, RequestFailure, VynStreamBuilder } from '../kit/state';
 import { centToYuanNoZeroEnd } from '../kit/utils';
 import { BaseViewModel, ViewModelProvider } from '../mvvm';
 import type { CouponDetail } from './coupon-detail';
@@ -34,8 +34,9 @@ export class CouponDetailViewModel extends BaseViewModel {
       if (detail) this.subject.next(detail);
       else this.subject.error(new CouponLoadException(kCouponNotFound));
     } catch (error) {
-      console.warn(`coupon ${this.couponId}: ${error instanceof Error ? error.message : String(error)}`);
-      this.subject.error(error instanceof CouponLoadException ? error : new CouponLoadException(kCouponNotFound));
+      console.warn(`coupon ${this.couponId}: ${failureLine(error)}`);
+      // A failed call says why; an answer that is no coupon is a missing coupon to the merchant.
+      this.subject.error(error instanceof RequestFailure ? error : new CouponLoadException(kCouponNotFound));
     }
   }
 
@@ -102,7 +103,10 @@ export function itemWgt(label: string, value: string) {
 function DetailCard({ detail }: { detail: CouponDetail }) {
   const rows = couponDetailRows(detail);
   return (
-    <div data-testid="coupon-detail-card" style={{ background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
+    <div
+      data-testid="coupon-detail-card"
+      style={{ background: '#fff', borderRadius: 10, overflow: 'hidden' }}
+    >
       {rows.map(([label, value], i) => (
         <div key={label}>
           {i > 0 ? <div style={{ height: 0.5, margin: '0 16px', background: '#EEEEEE' }} /> : null}

@@ -10,6 +10,11 @@ export const kNoCommodityPicture = svgUrl(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><rect x="14" y="28" width="60" height="44" rx="4" fill="#E9D4A0" opacity="0.5"/><path d="M14 32 L44 18 L74 32" fill="none" stroke="#CCB57A" stroke-width="3"/><line x1="30" y1="50" x2="58" y2="50" stroke="#fff" stroke-width="4" stroke-linecap="round"/></svg>',
 );
 
+/** Stands for "assets/images/icon_empty_common.webp": an empty ticket. */
+export const kEmptyCommonPicture = svgUrl(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><path d="M14 26 H74 V40 A5 5 0 0 0 74 48 V62 H14 V48 A5 5 0 0 0 14 40 Z" fill="#E9D4A0" opacity="0.45"/><line x1="30" y1="44" x2="58" y2="44" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-dasharray="2 6"/></svg>',
+);
+
 /** Stands for "packages/qel_tessera/assets/images/default_goods_icon.png". */
 export const kDefaultGoodsPicture = svgUrl(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="#F2F2F2"/><circle cx="40" cy="36" r="14" fill="none" stroke="#CCCCCC" stroke-width="3"/><path d="M22 60 H58" stroke="#CCCCCC" stroke-width="3" stroke-linecap="round"/></svg>',

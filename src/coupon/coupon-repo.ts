@@ -1,4 +1,5 @@
 // The coupon editor's data source on the gateway.
+import { RequestFailure } from '../kit/state';
 import { type ApiCallResult, ApiConnector, type ApiRequest } from '../network';
 import { isMap, WarnException } from './coupon-bean';
 import { CouponDetail } from './coupon-detail';
@@ -30,8 +31,7 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** What a merchant reads for a failed call: the gateway's refusal message, else "请求失败". */
-export function failureMessage(result: Extract<ApiCallResult, { ok: false }>): string {
+function failureMessage(result: Extract<ApiCallResult, { ok: false }>): string {
   return result.kind === 'business' && result.message ? result.message : kDefaultRequestFailure;
 }
 
@@ -135,7 +135,7 @@ export class CouponRepo {
 
   /**
    * The league-shop coupon, or null when the gateway answers no payload. A failed call fails with
-   * `CouponLoadException` (never read as an empty coupon); a payload that is no coupon fails the decoding.
+   * `RequestFailure` (never read as an empty coupon); a payload that is no coupon fails the decoding.
    */
   static async getCouponDetail(couponId: string): Promise<CouponDetail | null> {
     const result = await ApiConnector.connectResult({
@@ -143,7 +143,7 @@ export class CouponRepo {
       method: 'GET',
       params: JSON.stringify({ couponId }),
     });
-    if (!result.ok) throw new CouponLoadException(failureMessage(result));
+    if (!result.ok) throw new RequestFailure(result);
     if (result.payloadKind === 'none' || result.data === null) return null;
     return CouponDetail.fromJson(JSON.parse(result.data));
   }

@@ -1,6 +1,13 @@
 // Coupons: the coupon record and its editor with goods selection, the card strips and the league-shop
 // coupon with its detail page.
 export { CouponBean, WarnException } from './coupon-bean';
+export { CouponDetail } from './coupon-detail';
+export {
+  CouponDetailPage,
+  CouponDetailPageWgt,
+  CouponDetailViewModel,
+  couponDetailRows,
+} from './coupon-detail-page';
 export {
   CouponEditBloc,
   CouponEditEtLoading,
@@ -23,6 +30,7 @@ export {
   type CouponEditPageProps,
   SubmitActionWgt,
 } from './coupon-edit-page';
+export { kEmptyCommonPicture } from './coupon-icons';
 export {
   kAvailableTimeTypeOptions,
   kCouponUseRangeOptions,
@@ -31,17 +39,9 @@ export {
   kSingleExchangeUseRangeOptions,
   kWeekdayOptions,
 } from './coupon-options';
-export { CouponDetail } from './coupon-detail';
-export {
-  CouponDetailPage,
-  CouponDetailPageWgt,
-  CouponDetailViewModel,
-  couponDetailRows,
-} from './coupon-detail-page';
 export {
   CouponLoadException,
   CouponRepo,
-  failureMessage,
   kCouponNotFound,
   newCouponFormData,
 } from './coupon-repo';

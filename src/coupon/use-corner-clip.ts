@@ -3,7 +3,9 @@ import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { InnerCornerCliper } from './inner-corner-cliper';
 
 /** The clip outline of a measured box. */
-export function useClipPath(cliper: InnerCornerCliper): [RefObject<HTMLDivElement | null>, string | undefined] {
+export function useClipPath(
+  cliper: InnerCornerCliper,
+): [RefObject<HTMLDivElement | null>, string | undefined] {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {

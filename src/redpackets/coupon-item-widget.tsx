@@ -17,23 +17,20 @@ function ScaleDown({ children }: { children: ReactNode }) {
     const outer = box.current;
     const inner = line.current;
     if (!outer || !inner) return;
-    const fit = () => {
+    const measure = () => {
       const room = outer.clientWidth;
       const needed = inner.scrollWidth;
       setScale(room > 0 && needed > room ? room / needed : 1);
     };
-    fit();
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(measure);
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
   }, []);
   return (
-    <div
-      ref={box}
-      style={{ width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
-    >
+    <div ref={box} style={{ width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
       <span
         ref={line}
         data-scale={scale}
@@ -123,8 +120,6 @@ export function CouponItemWidget({ coupon, trailing, onTap }: CouponItemWidgetPr
         </div>
         {trailing ? (
           // The control takes its own taps; they do not open the coupon.
-          // biome-ignore lint/a11y/noStaticElementInteractions: only stops taps from reaching the card
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the control inside has its own keys
           <div style={{ flex: 'none', marginLeft: 6 }} onClick={(e) => e.stopPropagation()}>
             {trailing}
           </div>

@@ -1,7 +1,8 @@
 // The coupon choice of a red packet: the league-shop coupons from the server and the chosen ids with
 // their counts, in the order they were chosen.
 import { BehaviorSubject, type Observable, ReplaySubject, Subject, type Subscription } from 'rxjs';
-import { CouponDetail, CouponLoadException, failureMessage, kCouponNotFound } from '../coupon';
+import { CouponDetail, CouponLoadException, kCouponNotFound } from '../coupon';
+import { failureLine, RequestFailure } from '../kit/state';
 import { showToast } from '../kit/toast';
 import { BaseViewModel } from '../mvvm';
 import { ApiConnector } from '../network';
@@ -71,11 +72,11 @@ export class CouponSelectViewModel extends BaseViewModel<SelectionCloser> {
   /** A failed call is a failure, never an empty list; so is a payload that is no list of coupons. */
   async _getCouponList(): Promise<CouponDetail[]> {
     const result = await ApiConnector.connectResult({ url: kGetLeagueShopCouponList });
-    if (!result.ok) throw new CouponLoadException(failureMessage(result));
+    if (!result.ok) throw new RequestFailure(result);
     try {
       return readCouponList(result.data);
     } catch (error) {
-      console.warn(`league-shop coupons: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`league-shop coupons: ${failureLine(error)}`);
       throw new CouponLoadException(kCouponNotFound);
     }
   }

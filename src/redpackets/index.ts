@@ -10,8 +10,8 @@ export {
 export { kCouponKindsLimitMessage, kRedPacketsCouponKinds, RedPacketsDetail } from './red-packets-detail';
 export {
   openCouponSelectList,
-  RedPackTopInfoWgt,
   RedPacketsUpdatePage,
   RedPacketsUpdatePageWgt,
+  RedPackTopInfoWgt,
 } from './red-packets-update-page';
 export { kSaveRedEnvelope, RedPacketsUpdateViewModel } from './red-packets-update-view-model';

@@ -83,7 +83,13 @@ export function RedPackTopInfoWgt({ packet }: { packet: RedPacketsDetail }) {
   );
 }
 
-function PacketView({ packet, viewModel }: { packet: RedPacketsDetail; viewModel: RedPacketsUpdateViewModel }) {
+function PacketView({
+  packet,
+  viewModel,
+}: {
+  packet: RedPacketsDetail;
+  viewModel: RedPacketsUpdateViewModel;
+}) {
   const navigator = useNavigator();
   const keyboard = useKeyboardInset();
   const saving = useRef(false);
@@ -107,7 +113,9 @@ function PacketView({ packet, viewModel }: { packet: RedPacketsDetail; viewModel
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 16px 16px' }}
       >
         <RedPackTopInfoWgt packet={packet} />
-        <div style={{ margin: '20px 0 4px', fontSize: 15, fontWeight: 600, color: '#ffffff' }}>红包内优惠券</div>
+        <div style={{ margin: '20px 0 4px', fontSize: 15, fontWeight: 600, color: '#ffffff' }}>
+          红包内优惠券
+        </div>
         {(packet.coupons ?? []).map((coupon) => (
           <div
             key={coupon.id}

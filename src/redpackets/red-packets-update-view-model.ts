@@ -1,6 +1,7 @@
 // The red-packet editor's view model: keeps the packet and republishes it after every change.
 import { type Observable, ReplaySubject } from 'rxjs';
-import { type CouponDetail, failureMessage } from '../coupon';
+import type { CouponDetail } from '../coupon';
+import { errorText, failureLine } from '../kit/state';
 import { showToast } from '../kit/toast';
 import { BaseViewModel } from '../mvvm';
 import { ApiConnector } from '../network';
@@ -93,8 +94,8 @@ export class RedPacketsUpdateViewModel extends BaseViewModel {
     try {
       return await this._saveRedPackets();
     } catch (error) {
-      console.warn(`saving the red packet failed: ${error instanceof Error ? error.message : String(error)}`);
-      showToast('请求失败');
+      console.warn(`saving the red packet failed: ${failureLine(error)}`);
+      showToast(errorText(error));
       return false;
     }
   }
@@ -120,7 +121,8 @@ export class RedPacketsUpdateViewModel extends BaseViewModel {
     });
     // A failed call says so, a refusal with the gateway's own message; a success is the answer "1".
     if (!result.ok) {
-      showToast(failureMessage(result));
+      console.warn(`saving the red packet failed: ${failureLine(result)}`);
+      showToast(errorText(result));
       return false;
     }
     return result.data === '1';
