@@ -4,11 +4,19 @@ import { type LazyPage, lazyPage } from './lazy-page';
 import { deviceRoute } from './route-prefix';
 
 export const deviceRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
-  ['/smartAudio/smartAudioList', lazyPage(() => import('./placeholders/smart-audio-list-page'))],
-  ['/smartAudio/smartAudioBind', lazyPage(() => import('./placeholders/smart-audio-bind-page'))],
+  [
+    '/smartAudio/smartAudioList',
+    lazyPage(() => import('../smart_devices').then((m) => ({ getPageWidget: m.smartAudioListPageWidget }))),
+  ],
+  [
+    '/smartAudio/smartAudioBind',
+    lazyPage(() => import('../smart_devices').then((m) => ({ getPageWidget: m.smartAudioBindPageWidget }))),
+  ],
   [
     '/smartAudio/smartAudioDeviceDetail',
-    lazyPage(() => import('./placeholders/smart-audio-device-detail-page')),
+    lazyPage(() =>
+      import('../smart_devices').then((m) => ({ getPageWidget: m.smartAudioDeviceDetailPageWidget })),
+    ),
   ],
 ];
 
