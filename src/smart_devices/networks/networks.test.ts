@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { QELRequestEncode, QELRequestMethod } from '../../network';
 import { ToastUtils } from '../tool';
 import {
@@ -118,7 +118,7 @@ describe('the speaker API objects', () => {
 
 describe('the speaker call sequence', () => {
   let speaker: SpeakerHost;
-  let toast: ReturnType<typeof vi.spyOn>;
+  let toast: MockInstance<typeof ToastUtils.showToast>;
   beforeEach(() => {
     speaker = installSpeakerHost();
     toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});

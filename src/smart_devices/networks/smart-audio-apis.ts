@@ -22,7 +22,8 @@ abstract class SpeakerApi extends QELHttpApi {
   }
 }
 
-export class GetBindSmartAudioApi extends SpeakerApi {
+/** The calls that name only the shop, as "entity_id" and "app_type". */
+abstract class ShopSpeakerApi extends SpeakerApi {
   constructor(
     readonly entityId: string,
     readonly appType: number,
@@ -30,12 +31,14 @@ export class GetBindSmartAudioApi extends SpeakerApi {
     super();
   }
 
+  override get queryParameters(): QELParams {
+    return { method: this.methodName, entity_id: this.entityId, app_type: this.appType };
+  }
+}
+
+export class GetBindSmartAudioApi extends ShopSpeakerApi {
   protected get methodName(): string {
     return kGetBindByEntityId;
-  }
-
-  override get queryParameters(): QELParams {
-    return { method: kGetBindByEntityId, entity_id: this.entityId, app_type: this.appType };
   }
 }
 
@@ -57,19 +60,8 @@ export class SmartAudioBindPhoneApi extends SpeakerApi {
   }
 }
 
-export class SmartAudioUnbindPhoneApi extends SpeakerApi {
-  constructor(
-    readonly entityId: string,
-    readonly appType: number,
-  ) {
-    super();
-  }
-
+export class SmartAudioUnbindPhoneApi extends ShopSpeakerApi {
   protected get methodName(): string {
     return kUnbindSpeaker;
-  }
-
-  override get queryParameters(): QELParams {
-    return { method: kUnbindSpeaker, entity_id: this.entityId, app_type: this.appType };
   }
 }
