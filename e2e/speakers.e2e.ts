@@ -29,6 +29,26 @@ async function tap(page: Page, target: Locator) {
   await tapInView(page, target);
 }
 
+/** Pulls the list down from the top with a finger, far enough to refresh it. */
+async function pullDown(page: Page, box: Locator) {
+  const r = (await box.boundingBox())!;
+  const x = r.x + r.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: r.y + 40 }] });
+    for (let s = 1; s <= 10; s++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: r.y + 40 + s * 25 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 function callsOf(s: ModuleSession, method: string) {
   return s.gateway.control.calls().filter((c) => c.method === method);
 }
@@ -78,6 +98,10 @@ describe('payment speakers', () => {
     expect(await cell.getByTestId('smart-audio-device-no').innerText()).toBe('SPK-0001');
     expect(await cell.getByTestId('smart-audio-date').innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await s.screenshot('speaker-list-bound');
+    const reads = callsOf(s, GET_BIND_BY_ENTITY_ID).length;
+    await pullDown(page, list.getByTestId('smart-audio-scroll'));
+    await expect.poll(() => callsOf(s, GET_BIND_BY_ENTITY_ID).length).toBe(reads + 1);
+    await expect.poll(() => list.locator('[data-refreshing]').count()).toBe(0);
 
     await tap(page, cell.getByText('解除绑定'));
     const alert = page.getByTestId('ios-alert');
