@@ -145,6 +145,8 @@ describe('payment speakers', () => {
     await detail.getByText('离线').waitFor();
     const test = detail.getByTestId('detail-test');
     await tap(page, test);
+    await page.getByTestId('pyx-loading').getByText('正在加载中').waitFor();
+    await s.screenshot('speaker-test-loading');
     await expect.poll(() => test.innerText()).toBe('测试已绑定的音响（5）');
     expect(await test.isDisabled()).toBe(true);
     await expect.poll(() => page.getByTestId('pyx-loading').count()).toBe(0);
