@@ -4,20 +4,9 @@ import { type LazyPage, lazyPage } from './lazy-page';
 import { deviceRoute } from './route-prefix';
 
 export const deviceRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
-  [
-    '/smartAudio/smartAudioList',
-    lazyPage(() => import('../smart_devices').then((m) => ({ getPageWidget: m.smartAudioListPageWidget }))),
-  ],
-  [
-    '/smartAudio/smartAudioBind',
-    lazyPage(() => import('../smart_devices').then((m) => ({ getPageWidget: m.smartAudioBindPageWidget }))),
-  ],
-  [
-    '/smartAudio/smartAudioDeviceDetail',
-    lazyPage(() =>
-      import('../smart_devices').then((m) => ({ getPageWidget: m.smartAudioDeviceDetailPageWidget })),
-    ),
-  ],
+  ['/smartAudio/smartAudioList', lazyPage(() => import('../smart_devices/smartAudio/list'))],
+  ['/smartAudio/smartAudioBind', lazyPage(() => import('../smart_devices/smartAudio/bind'))],
+  ['/smartAudio/smartAudioDeviceDetail', lazyPage(() => import('../smart_devices/smartAudio/detail'))],
 ];
 
 export function routerMap(): Map<string, QELPageBuilder> {

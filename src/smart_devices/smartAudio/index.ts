@@ -1,8 +1,5 @@
-export {
-  deviceNoOf,
-  getPageWidget as smartAudioBindPageWidget,
-  SmartAudioBindPage,
-} from './smart-audio-bind-page';
+// The three speaker pages; each is its own folder, so a route loads only its page's code.
+export { deviceNoOf, getPageWidget as smartAudioBindPageWidget, SmartAudioBindPage } from './bind';
 export {
   getPageWidget as smartAudioDeviceDetailPageWidget,
   SmartAudioDeviceDetailButtonCell,
@@ -10,7 +7,7 @@ export {
   SmartAudioDeviceDetailCellType,
   SmartAudioDeviceDetailPage,
   SmartAudioDeviceDetailPageViewModel,
-} from './smart-audio-device-detail-page';
+} from './detail';
 export {
   bindDateText,
   getPageWidget as smartAudioListPageWidget,
@@ -21,4 +18,4 @@ export {
   SmartAudioListCell,
   SmartAudioListHeader,
   SmartAudioListPage,
-} from './smart-audio-list-page';
+} from './list';

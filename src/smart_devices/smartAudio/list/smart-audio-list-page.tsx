@@ -1,15 +1,15 @@
 // The payment-speaker page: whether the shop has a speaker bound, binding one by its QR code, unbinding.
 // It refreshes whenever any container is shown, which is how it learns what the binding page did.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { deviceRoute } from '../../app';
-import { toEvenNumber } from '../../global';
-import { getOverlay } from '../../platform';
-import { QELContainerLifeCycle, QELRouter } from '../../router';
-import { GetBindSmartAudioApi, isJsonMap, payloadOf, runSpeakerCall, SmartAudioModel } from '../networks';
-import { SpeakerPicture } from './icons';
-import { PullToRefresh } from './pull-to-refresh';
-import { BlueButton, SmartAudioFrame } from './smart-audio-frame';
-import { doUnbind, showUnbindAlert } from './speaker-actions';
+import { deviceRoute } from '../../../app';
+import { toEvenNumber } from '../../../global';
+import { getOverlay } from '../../../platform';
+import { QELContainerLifeCycle, QELRouter } from '../../../router';
+import { GetBindSmartAudioApi, isJsonMap, payloadOf, runSpeakerCall, SmartAudioModel } from '../../networks';
+import { SpeakerPicture } from '../icons';
+import { PullToRefresh } from '../pull-to-refresh';
+import { BlueButton, SmartAudioFrame } from '../smart-audio-frame';
+import { doUnbind, showUnbindAlert } from '../speaker-actions';
 
 export const kScanPageUrl = 'vireon://pyx/home/scan';
 export const kBindRoutePath = '/smartAudio/smartAudioBind';

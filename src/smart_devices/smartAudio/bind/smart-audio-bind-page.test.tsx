@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { heldAnswer } from '../networks/test-speaker-host';
+import { heldAnswer } from '../../networks/test-speaker-host';
+import { loadingDialogs, speakerPageEachTest, toastTexts } from '../test-pages';
 import { SmartAudioBindPage } from './smart-audio-bind-page';
-import { loadingDialogs, speakerPageEachTest, toastTexts } from './test-pages';
 
 const session = speakerPageEachTest();
 const binds = () => session.speaker.calls('bind');

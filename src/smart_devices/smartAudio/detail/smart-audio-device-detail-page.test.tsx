@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getTopNavigator } from '../../platform';
+import { getTopNavigator } from '../../../platform';
+import { loadingDialogs, speakerPageEachTest, toastTexts } from '../test-pages';
 import { SmartAudioDeviceDetailPage } from './smart-audio-device-detail-page';
-import { loadingDialogs, speakerPageEachTest, toastTexts } from './test-pages';
 
 const session = speakerPageEachTest();
 const settle = () => new Promise((r) => setTimeout(r, 30));

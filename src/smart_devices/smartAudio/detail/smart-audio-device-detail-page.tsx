@@ -7,12 +7,12 @@ import {
   type OverlayHandle,
   useNavigator,
   writeClipboardText,
-} from '../../platform';
-import { PYXLoading, type PYXLoadingHandle } from '../loading';
-import { ToastUtils } from '../tool';
-import { CopyPicture, ForwardArrow } from './icons';
-import { SmartAudioFrame } from './smart-audio-frame';
-import { doUnbind, showUnbindAlert } from './speaker-actions';
+} from '../../../platform';
+import { PYXLoading, type PYXLoadingHandle } from '../../loading';
+import { ToastUtils } from '../../tool';
+import { CopyPicture, ForwardArrow } from '../icons';
+import { SmartAudioFrame } from '../smart-audio-frame';
+import { doUnbind, showUnbindAlert } from '../speaker-actions';
 
 export enum SmartAudioDeviceDetailCellType {
   Arrow = 'Arrow',

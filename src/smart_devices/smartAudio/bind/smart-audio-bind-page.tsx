@@ -1,12 +1,12 @@
 // The binding page: the scanned speaker's number, and "确认绑定" that binds it to the shop. The page closes
 // only when the binding was accepted; a refusal shows the server's reason and keeps the page.
 import type { ReactNode } from 'react';
-import { DialogUtils } from '../../kit/dialog';
-import { getOverlay, useNavigator } from '../../platform';
-import { isJsonMap, payloadOf, SmartAudioBindPhoneApi } from '../networks';
-import { SpeakerPicture } from './icons';
-import { BlueButton, SmartAudioFrame } from './smart-audio-frame';
-import { runWithLoading } from './speaker-actions';
+import { DialogUtils } from '../../../kit/dialog';
+import { getOverlay, useNavigator } from '../../../platform';
+import { isJsonMap, payloadOf, SmartAudioBindPhoneApi } from '../../networks';
+import { SpeakerPicture } from '../icons';
+import { BlueButton, SmartAudioFrame } from '../smart-audio-frame';
+import { runWithLoading } from '../speaker-actions';
 
 /** The scanned number; "" when the route gives none. */
 export function deviceNoOf(params: Record<string, unknown> | null | undefined): string {
