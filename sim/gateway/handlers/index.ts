@@ -2,6 +2,7 @@ import type { MethodHandler } from '../types';
 import { register as registerCoupon } from './coupon';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerRedPackets } from './redpackets';
+import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
@@ -18,6 +19,7 @@ export interface HandlerRegistry {
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCoupon,
+  registerSpeaker,
   registerTv,
   registerDiversionCoupons,
   registerRedPackets,
