@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ApiCallResult, ApiConnector } from '../network';
+import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../network';
 import { FakeHostBridge } from '../platform';
 import { pushOnHostPage } from '../test';
 import { CouponDetail } from './coupon-detail';
@@ -111,7 +111,11 @@ describe('CouponDetailViewModel', () => {
   it.each<[string, ApiCallResult, string]>([
     ['no coupon', answer(null), '优惠券获取失败'],
     ['a refusal', { ok: false, kind: 'business', message: '优惠券不存在' }, '优惠券不存在'],
-    ['a time-out', { ok: false, kind: 'timeout', message: 'QELNetError [timeout]' }, '请求失败'],
+    [
+      'a time-out',
+      { ok: false, kind: QELNetErrorType.timeout, message: 'QELNetError [timeout]' },
+      '请求失败',
+    ],
     ['no coupon record', answer({ id: 7 }), '优惠券获取失败'],
   ])('%s fails the stream with "%s"', async (_what, result, message) => {
     vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue(result);

@@ -25,7 +25,7 @@ const links = () =>
   ['编辑', '删除'].filter((label) => screen.queryByRole('button', { name: label }) !== null);
 
 describe('CouponTopEditWidget', () => {
-  it.each([
+  it.each<[{ onEdit?: boolean; onDelete?: boolean }, string[]]>([
     [{ onEdit: true, onDelete: true }, ['编辑', '删除']],
     [{ onDelete: true }, ['删除']],
     [{ onEdit: true }, ['编辑']],

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CouponDetail } from '../coupon';
-import { type ApiCallResult, ApiConnector } from '../network';
+import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../network';
 import { FakeHostBridge, getTopNavigator } from '../platform';
 import { pushOnHostPage } from '../test';
 import { CouponItemWidget } from './coupon-item-widget';
@@ -100,7 +100,11 @@ describe('RedPacketsUpdateViewModel', () => {
     ['answer "0"', { ok: true, data: '0', payloadKind: 'boolean' }, []],
     ['answer "{}"', { ok: true, data: '{}', payloadKind: 'none' }, []],
     ['a refusal', { ok: false, kind: 'business', message: '红包名称重复' }, ['红包名称重复']],
-    ['a time-out', { ok: false, kind: 'timeout', message: 'QELNetError [timeout]' }, ['请求失败']],
+    [
+      'a time-out',
+      { ok: false, kind: QELNetErrorType.timeout, message: 'QELNetError [timeout]' },
+      ['请求失败'],
+    ],
     ['a thrown failure', new TypeError('boom'), ['请求失败']],
   ])('%s is no save', async (_what, result, shown) => {
     const call = vi.spyOn(ApiConnector, 'connectResult');
@@ -173,7 +177,7 @@ describe('RedPacketsUpdatePage', () => {
 
   it('closes with true once saved; a failed save keeps the page and takes the overlay down', async () => {
     const answers: ApiCallResult[] = [
-      { ok: false, kind: 'timeout', message: 'QELNetError [timeout]' },
+      { ok: false, kind: QELNetErrorType.timeout, message: 'QELNetError [timeout]' },
       saved,
     ];
     const call = vi

@@ -4,7 +4,7 @@ import { HostInfoProvider, UserBean } from '../../../../common_channel';
 import { CouponBean } from '../../../../coupon';
 import { LoadingBloc, type LoadingEvent } from '../../../../kit/loading';
 import { RequestFailure } from '../../../../kit/state';
-import { type ApiCallResult, ApiConnector } from '../../../../network';
+import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../../../../network';
 import { locator } from '../../../../platform';
 import {
   ContextPopActEvent,
@@ -65,7 +65,11 @@ describe('CouponInfoRepo', () => {
   });
 
   it('fails a failed page rather than reading it as an empty one', async () => {
-    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({ ok: false, kind: 'timeout', message: 'x' });
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
+      ok: false,
+      kind: QELNetErrorType.timeout,
+      message: 'x',
+    });
     await expect(new CouponInfoRepo().queryUsableCoupons('', false, 1)).rejects.toBeInstanceOf(
       RequestFailure,
     );
@@ -135,7 +139,7 @@ class FakeRepo extends CouponInfoRepo {
     this.asked.push(pageIndex);
     if (this.failPages.has(pageIndex)) {
       this.failPages.delete(pageIndex);
-      throw new RequestFailure({ kind: 'timeout', message: 'QELNetError [timeout]' });
+      throw new RequestFailure({ kind: QELNetErrorType.timeout, message: 'QELNetError [timeout]' });
     }
     const bean = new UsableCouponsBean();
     bean.note = '说明';
