@@ -204,6 +204,7 @@ function Body() {
       onLoadMore={async () => {
         if (!(await bloc.fetchNextPage())) loadMore.rearm();
       }}
+      className="coupon-add-list"
       loadingWidget={<CentredLoading />}
       itemBuilder={(index) =>
         index === 0 ? (
