@@ -1,6 +1,6 @@
 // "添加其他店券": other shops' coupons page by page, each with its shop, distance, commission and an
 // "添加" pill; leaving hands the opener the coupons added during the visit.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   type CouponBean,
   CouponBottomCommissionWidget,
@@ -15,14 +15,7 @@ import { InfiniteListView, useLoadMoreController } from '../../../../kit/list';
 import { EasyLoading } from '../../../../kit/loading';
 import { CentredLoading, EmptyView } from '../../../../kit/state';
 import { formatDistance } from '../../../../kit/utils';
-import {
-  BlocProvider,
-  backDispatcher,
-  useBloc,
-  useBlocState,
-  useNavigator,
-  usePageVisible,
-} from '../../../../platform';
+import { BlocProvider, useBackGuard, useBloc, useBlocState, useNavigator } from '../../../../platform';
 import {
   ContextPopActEvent,
   CouponAddEvent,
@@ -57,25 +50,19 @@ export function CouponAddOthersPage(props: CouponAddOthersPageProps) {
     created.add(new CouponFetchEvent());
     return created;
   });
+  // The page stays until the controller pops it with the added coupons.
   const _backAction = (): boolean => {
     bloc.add(new ContextPopActEvent(navigator));
     return false;
   };
-  const visible = usePageVisible();
-  useEffect(() => {
-    if (!visible) return;
-    return backDispatcher.push(() => {
-      _backAction();
-      return true;
-    });
-  });
+  useBackGuard(_backAction);
   return (
     <PageFrame testId="coupon-add-others-page">
       <SimpleAppBar
         title="添加其他店券"
         backgroundColor={0xff302e2a}
         brightness="dark"
-        backCallback={() => void _backAction()}
+        backCallback={_backAction}
       />
       <VynPageBody padding={{}}>
         <BlocProvider create={() => bloc}>
