@@ -1,9 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import * as fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../network';
-import { FakeHostBridge } from '../platform';
-import { pushOnHostPage } from '../test';
+import { pageHostEachTest, pushOnHostPage } from '../test';
 import { CouponDetail } from './coupon-detail';
 import { CouponDetailPage, CouponDetailViewModel } from './coupon-detail-page';
 
@@ -13,17 +12,12 @@ vi.mock('../kit/toast', async (importOriginal) => ({
   showToast: (message: string) => toasts.push(message),
 }));
 
-let uninstall: () => void;
+pageHostEachTest();
 
 beforeEach(() => {
   toasts.length = 0;
-  const bridge = new FakeHostBridge();
-  bridge.route = { name: 'host', params: {} };
-  uninstall = bridge.install();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-afterEach(() => uninstall());
 
 const answer = (data: unknown): ApiCallResult => ({
   ok: true,

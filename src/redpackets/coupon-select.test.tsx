@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import * as fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CouponDetail } from '../coupon';
 import { type ApiCallResult, ApiConnector } from '../network';
-import { FakeHostBridge } from '../platform';
-import { pushOnHostPage } from '../test';
+import { pageHostEachTest, pushOnHostPage } from '../test';
 import { CouponSelectPage } from './coupon-select-page';
 import { CouponSelectViewModel, kGetLeagueShopCouponList, readCouponList } from './coupon-select-view-model';
 
@@ -14,17 +13,12 @@ vi.mock('../kit/toast', async (importOriginal) => ({
   showToast: (message: string) => toasts.push(message),
 }));
 
-let uninstall: () => void;
+pageHostEachTest();
 
 beforeEach(() => {
   toasts.length = 0;
-  const bridge = new FakeHostBridge();
-  bridge.route = { name: 'host', params: {} };
-  uninstall = bridge.install();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-afterEach(() => uninstall());
 
 const listed = (...ids: string[]) => ids.map((id) => ({ id, name: `券${id}`, amount: 1000 }));
 const list = (value: unknown): ApiCallResult => ({

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CouponDetail } from '../coupon';
 import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../network';
-import { FakeHostBridge, getTopNavigator } from '../platform';
-import { pushOnHostPage } from '../test';
+import { getTopNavigator } from '../platform';
+import { pageHostEachTest, pushOnHostPage } from '../test';
 import { CouponItemWidget } from './coupon-item-widget';
 import { kCouponKindsLimitMessage } from './red-packets-detail';
 import { RedPacketsUpdatePage } from './red-packets-update-page';
@@ -15,17 +15,12 @@ vi.mock('../kit/toast', async (importOriginal) => ({
   showToast: (message: string) => toasts.push(message),
 }));
 
-let uninstall: () => void;
+pageHostEachTest();
 
 beforeEach(() => {
   toasts.length = 0;
-  const bridge = new FakeHostBridge();
-  bridge.route = { name: 'host', params: {} };
-  uninstall = bridge.install();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-afterEach(() => uninstall());
 
 function coupon(id: string, total?: number, amount = 1050): CouponDetail {
   const c = new CouponDetail(id, `券${id}`);

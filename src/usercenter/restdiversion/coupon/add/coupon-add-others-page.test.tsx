@@ -1,9 +1,10 @@
 // The add page against the stand-in gateway on loopback, in both of its uses.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CouponBean } from '../../../../coupon';
+import { getTopNavigator } from '../../../../platform';
 import { pushOnHostPage, standInGatewayEachTest } from '../../../../test';
-import { CouponAddOthersPage, type CouponAddOthersPageProps } from './coupon-add-others-page';
+import { _getHeader, CouponAddOthersPage, type CouponAddOthersPageProps } from './coupon-add-others-page';
 import { kAddOtherCoupon, kQueryUsableCoupons } from './coupon-info-repo';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -84,6 +85,12 @@ describe('CouponAddOthersPage', () => {
     });
     expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(added('oc-1-015')).toBe(true);
+    // The card opens the coupon read-only, as a free-meal coupon; what it closes with is not used.
+    fireEvent.click(row('oc-1-005'));
+    await screen.findByText('查看优惠券');
+    expect(screen.queryByTestId('coupon-edit-submit')).toBeNull();
+    act(() => getTopNavigator()!.pop({}));
+    await waitFor(() => expect(screen.queryByText('查看优惠券')).toBeNull());
     fireEvent.click(control('oc-1-003')!);
     await waitFor(() => expect(added('oc-1-003')).toBe(true));
     fireEvent.click(control('oc-1-004')!);
@@ -92,5 +99,17 @@ describe('CouponAddOthersPage', () => {
     await waitFor(() => expect(page.popped()).not.toBe('open'));
     expect((page.popped() as CouponBean[]).map((c) => c.couponId)).toEqual(['oc-1-003']);
     expect(host.gateway.control.calls().filter((c) => c.method === kAddOtherCoupon)).toEqual([]);
+  });
+});
+
+describe('_getHeader', () => {
+  it.each([
+    [true, 'transparent', true],
+    [false, 'rgba(0, 0, 0, 0.54)', false],
+  ])('an empty list %s: the distance strip %s, "暂无优惠券" %s', (empty, band, emptyView) => {
+    render(_getHeader('说明', '附近门店优惠券', empty));
+    expect(screen.getByTestId('coupon-add-distance-note').style.background).toBe(band);
+    expect(screen.queryByText('暂无优惠券') !== null).toBe(emptyView);
+    expect(screen.getByText('说明')).toBeTruthy();
   });
 });
