@@ -208,4 +208,13 @@ describe('CouponItemWidget', () => {
     render(<CouponItemWidget coupon={coupon('a', 1, amount)} />);
     expect(screen.getByTestId('coupon-item-amount').textContent).toBe(text);
   });
+
+  it('shrinks an amount wider than its block instead of cutting it', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(78);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(156);
+    render(<CouponItemWidget coupon={coupon('a', 1, 12345678)} />);
+    const line = screen.getByTestId('coupon-item-amount').parentElement as HTMLElement;
+    expect(line.style.transform).toBe('scale(0.5)');
+    expect(line.textContent).toBe('¥123456.78');
+  });
 });

@@ -1,6 +1,6 @@
 // "添加其他店券": other shops' coupons page by page, each with its shop, distance, commission and an
 // "添加" pill; leaving hands the opener the coupons added during the visit.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   type CouponBean,
   CouponBottomCommissionWidget,
@@ -12,7 +12,7 @@ import {
 } from '../../../../coupon';
 import { SimpleAppBar, VynPageBody } from '../../../../kit/chrome';
 import { InfiniteListView, useLoadMoreController } from '../../../../kit/list';
-import { EasyLoading } from '../../../../kit/loading';
+import { EasyLoading, hideLoading } from '../../../../kit/loading';
 import { CentredLoading, EmptyView } from '../../../../kit/state';
 import { formatDistance } from '../../../../kit/utils';
 import { BlocProvider, useBackGuard, useBloc, useBlocState, useNavigator } from '../../../../platform';
@@ -181,6 +181,8 @@ function Body() {
   const bloc = useBloc(CouponAddOthersBloc);
   const state = useBlocState(bloc);
   const loadMore = useLoadMoreController();
+  // Leaving while the first page loads takes the overlay down with the page.
+  useEffect(() => () => hideLoading(), []);
   if (!(state instanceof FetchSuccessState)) return <div style={{ flex: 1 }} />;
   const coupons = state.coupons;
   return (
@@ -192,6 +194,7 @@ function Body() {
         if (!(await bloc.fetchNextPage())) loadMore.rearm();
       }}
       className="coupon-add-list"
+      style={{ flex: 1, minHeight: 0 }}
       loadingWidget={<CentredLoading />}
       itemBuilder={(index) =>
         index === 0 ? (
