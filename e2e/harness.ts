@@ -242,12 +242,14 @@ function probeInPage(arg: { el: Element | null; sc: Element | null }): Probe {
     for (let p = el.parentElement; p && !sc; p = p.parentElement) if (scrollable(p)) sc = p;
   }
   if (!sc) {
+    // The largest scroll box a finger on it would reach (not one of a page under the top page).
     let best = 0;
     for (const e of Array.from(document.querySelectorAll('*'))) {
       if (!scrollable(e)) continue;
       const c = clipOf(e, true);
       const area = Math.max(0, c.right - c.left) * Math.max(0, c.bottom - c.top);
-      if (area > best) {
+      const at = area > 0 ? document.elementFromPoint((c.left + c.right) / 2, (c.top + c.bottom) / 2) : null;
+      if (area > best && at && e.contains(at)) {
         best = area;
         sc = e;
       }
