@@ -161,8 +161,8 @@ export function galleryEachTest(route: string, testId: string) {
     session = undefined;
   });
   return {
-    async open(): Promise<ModuleSession> {
-      session = await openModule(route);
+    async open(options: OpenOptions = {}): Promise<ModuleSession> {
+      session = await openModule(route, {}, options);
       await session.page.getByTestId(testId).waitFor();
       return session;
     },
@@ -338,6 +338,14 @@ function needed(p: Probe, back: boolean): [number, number] {
   ];
 }
 
+/** The move that brings an in-view target's centre to the middle of its visible area, if it is far off. */
+function toMiddle(p: Probe): [number, number] | null {
+  if (!p.target) return null;
+  const dy = (p.target.top + p.target.bottom) / 2 - (p.view.top + p.view.bottom) / 2;
+  // A short move is eaten by the touch slop; a target this close to the middle is covered for good.
+  return Math.abs(dy) < 48 ? null : [0, dy];
+}
+
 /** Waits until the target and the scroll box stop moving after a gesture (momentum, smooth scroll). */
 async function settled(page: Page, target: Locator, scroller?: Locator): Promise<Probe> {
   let last = await probe(page, target, scroller);
@@ -367,12 +375,21 @@ async function reach(
   // A target not in the page (a row an endless list has not drawn) is looked for further on first,
   // then back, as a person would.
   let back = false;
+  // Inside the view but under something floating over the edge (a bar, a floating button): one more
+  // gesture brings it to the middle.
+  let centred = false;
   for (let i = 0; ; i++) {
-    if (p.target && inside(p.target, p.view)) return;
+    let move: [number, number] | null = null;
+    if (p.target && inside(p.target, p.view)) {
+      if (p.hit || centred) return;
+      centred = true;
+      move = toMiddle(p);
+      if (!move) return;
+    }
     if (i >= max) {
       throw new Error(`${kind}To: ${target} is not inside the viewport after ${max} gestures; ${where(p)}`);
     }
-    const [dx, dy] = needed(p, back);
+    const [dx, dy] = move ?? needed(p, back);
     await gesture(p, dx, dy);
     const next = await settled(page, target, opts.scroller);
     const moved =
@@ -397,28 +414,44 @@ async function reach(
  * when a drag moves nothing.
  */
 export async function swipeTo(page: Page, target: Locator, opts: GestureOptions = {}): Promise<void> {
+  await reach(page, target, opts, 'swipe', async (p, dx, dy) => {
+    const w = p.area.right - p.area.left;
+    const h = p.area.bottom - p.area.top;
+    // Start on the far side of the move, a quarter in from the left, away from the right-hand inputs.
+    const x = p.area.left + (dx > 0 ? w * 0.8 : dx < 0 ? w * 0.2 : w * 0.25);
+    const y = p.area.top + (dy > 0 ? h * 0.8 : dy < 0 ? h * 0.2 : h * 0.5);
+    await touchDrag(page, { x, y }, { x: x - dx, y: y - dy });
+  });
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger drag from `from` to `to` (touch start, `steps` moves a frame apart, a still hold, touch
+ * end). The hold before lifting lets the dragged thing stop under the finger instead of flinging on.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 10, hold = 100 }: { steps?: number; hold?: number } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await reach(page, target, opts, 'swipe', async (p, dx, dy) => {
-      const w = p.area.right - p.area.left;
-      const h = p.area.bottom - p.area.top;
-      // Start on the far side of the move, a quarter in from the left, away from the right-hand inputs.
-      const x0 = p.area.left + (dx > 0 ? w * 0.8 : dx < 0 ? w * 0.2 : w * 0.25);
-      const y0 = p.area.top + (dy > 0 ? h * 0.8 : dy < 0 ? h * 0.2 : h * 0.5);
-      const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y) }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
-      const steps = 10;
-      for (let s = 1; s <= steps; s++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: point(x0 - (dx * s) / steps, y0 - (dy * s) / steps),
-        });
-        await page.waitForTimeout(16);
-      }
-      // Hold still before lifting, so the box stops where the finger left it instead of flinging on.
-      await page.waitForTimeout(100);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    });
+    const at = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y) }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+    for (let s = 1; s <= steps; s++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from.x + ((to.x - from.x) * s) / steps, from.y + ((to.y - from.y) * s) / steps),
+      });
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(hold);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
@@ -459,4 +492,10 @@ export async function tapInView(page: Page, target: Locator): Promise<void> {
   }
   const t = p.target;
   await page.touchscreen.tap((t.left + t.right) / 2, (t.top + t.bottom) / 2);
+}
+
+/** Swipes `target` into view, then taps it there. */
+export async function swipeAndTap(page: Page, target: Locator, opts: GestureOptions = {}): Promise<void> {
+  await swipeTo(page, target, opts);
+  await tapInView(page, target);
 }
