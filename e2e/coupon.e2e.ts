@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPLOAD_METHOD } from '../sim/gateway';
-import { dragWheel, openSheetOf, pickPicture, row, typeInto } from './form-driver';
-import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView } from './harness';
+import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
+import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, typeInto } from './harness';
 
 const DEBUG_PAGE = 'vynmarket://tessera/page/debug/debug_page';
 const OPERATE_COUPON = 'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade.operateCoupon_v2';
@@ -181,6 +181,22 @@ describe('coupon editor on a small screen', () => {
 });
 
 describe('goods picker', () => {
+  it('on a small screen the last goods row is swiped to, chosen and saved', async () => {
+    session = await openModule(DEBUG_PAGE, {}, { viewport: { width: 320, height: 568 } });
+    const { page } = session;
+    await swipeAndTap(page, page.getByRole('button', { name: '选择商品' }));
+    const picker = page.getByTestId('select-goods-page');
+    await picker.locator('[data-goods-id]').first().waitFor();
+    const last = picker.locator('[data-goods-id]').last();
+    const id = await last.getAttribute('data-goods-id');
+    await swipeAndTap(page, last);
+    await expect.poll(() => last.getAttribute('data-selected')).toBe('true');
+    await tapInView(page, picker.getByText('保存', { exact: true }));
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(id).toBeTruthy();
+    expect(session.errors).toEqual([]);
+  });
+
   it('jumps to a kind chosen in the kind menu, its heading at the top of the list', async () => {
     // A short screen, so the list can scroll a later kind to its top.
     session = await openModule(DEBUG_PAGE, {}, { viewport: { width: 375, height: 500 } });

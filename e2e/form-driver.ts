@@ -23,12 +23,6 @@ export async function dragWheel(page: Page, column: Locator, rows: number, rowHe
   await page.waitForTimeout(700);
 }
 
-/** Reaches a text field by swipes, taps it and types `text` into it. */
-export async function typeInto(page: Page, input: Locator, text: string): Promise<void> {
-  await swipeAndTap(page, input);
-  await input.fill(text);
-}
-
 /** Opens the picker sheet of a selection row and answers its header strip once the sheet has settled. */
 export async function openSheetOf(page: Page, attribute: string): Promise<Locator> {
   await swipeAndTap(page, row(page, attribute).locator('.vyn-form-select'));

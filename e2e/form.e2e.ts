@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { UPLOAD_METHOD } from '../sim/gateway';
-import { dragWheel, openSheetOf, pickPicture, row, typeInto } from './form-driver';
-import { galleryEachTest, swipeAndTap, swipeTo, tapInView, touchDrag, wheelTo } from './harness';
+import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
+import { galleryEachTest, swipeAndTap, swipeTo, tapInView, touchDrag, typeInto, wheelTo } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/form';
 

@@ -499,3 +499,9 @@ export async function swipeAndTap(page: Page, target: Locator, opts: GestureOpti
   await swipeTo(page, target, opts);
   await tapInView(page, target);
 }
+
+/** Reaches a text field by swipes, taps it (the focus) and enters `text` in it. */
+export async function typeInto(page: Page, input: Locator, text: string): Promise<void> {
+  await swipeAndTap(page, input);
+  await input.fill(text);
+}
