@@ -311,8 +311,8 @@ const where = (p: Probe) =>
  * the target inside its visible area, capped to one finger's reach of the scroll box.
  */
 function needed(p: Probe, back: boolean): [number, number] {
-  const reachX = (p.area.right - p.area.left) * 0.7;
-  const reachY = (p.area.bottom - p.area.top) * 0.7;
+  const reachX = (p.area.right - p.area.left) * 0.8;
+  const reachY = (p.area.bottom - p.area.top) * 0.8;
   if (!p.target) return [0, back ? -reachY : reachY];
   const axis = (lo: number, hi: number, vlo: number, vhi: number, reach: number) => {
     // Touch scrolling starts after a few pixels of slop: a short move is made longer while the far edge
@@ -408,6 +408,8 @@ async function reach(
   }
 }
 
+const TOUCH_SLOP = 15;
+
 /**
  * Drags the page's scroll box with a finger (touch start, moves, a short hold, end) until `target` is
  * fully inside the viewport and every box that clips it; fails after a bounded number of gestures or
@@ -420,7 +422,9 @@ export async function swipeTo(page: Page, target: Locator, opts: GestureOptions 
     // Start on the far side of the move, a quarter in from the left, away from the right-hand inputs.
     const x = p.area.left + (dx > 0 ? w * 0.8 : dx < 0 ? w * 0.2 : w * 0.25);
     const y = p.area.top + (dy > 0 ? h * 0.8 : dy < 0 ? h * 0.2 : h * 0.5);
-    await touchDrag(page, { x, y }, { x: x - dx, y: y - dy });
+    // The first pixels of a drag go to the touch slop before the box moves.
+    const slop = (d: number) => d + Math.sign(d) * TOUCH_SLOP;
+    await touchDrag(page, { x, y }, { x: x - slop(dx), y: y - slop(dy) });
   });
 }
 
@@ -437,7 +441,7 @@ export async function touchDrag(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 10, hold = 100 }: { steps?: number; hold?: number } = {},
+  { steps = 8, hold = 60 }: { steps?: number; hold?: number } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -448,7 +452,7 @@ export async function touchDrag(
         type: 'touchMove',
         touchPoints: at(from.x + ((to.x - from.x) * s) / steps, from.y + ((to.y - from.y) * s) / steps),
       });
-      await page.waitForTimeout(16);
+      // Each move is answered once the page has handled it (about a frame): no wait of our own.
     }
     await page.waitForTimeout(hold);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -470,7 +474,7 @@ export async function wheelTo(page: Page, target: Locator, opts: GestureOptions 
  * viewport and every box that clips it, and not covered there (waits a moment for animations).
  */
 export async function tapInView(page: Page, target: Locator): Promise<void> {
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 2000;
   let p: Probe;
   let stable = 0;
   for (;;) {
