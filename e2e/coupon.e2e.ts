@@ -5,6 +5,7 @@ import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
 import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, typeInto } from './harness';
 
 const DEBUG_PAGE = 'vynmarket://tessera/page/debug/debug_page';
+const SUIT_SHOP_PAGE = 'vynmarket://tessera/page/usercenter/suit_shop_page';
 const OPERATE_COUPON = 'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade.operateCoupon_v2';
 const HALL_MENUS = 'com.vorlo.soa.vyn.platform.IVynGoodsRelationFacade.selectShoppingBagHallMenuList';
 const SUITABLE_SHOPS =
@@ -215,6 +216,22 @@ describe('goods picker', () => {
         return box && heading ? Math.round(heading.y - box.y) : null;
       })
       .toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+});
+
+describe('shop picker', () => {
+  it('on a small screen the last shop is swiped to, chosen and handed back to the host', async () => {
+    session = await openModule(SUIT_SHOP_PAGE, {}, { viewport: { width: 320, height: 568 } });
+    const { page } = session;
+    const last = page.locator('[data-shop-id]').last();
+    await last.waitFor();
+    const shopId = await last.getAttribute('data-shop-id');
+    await swipeAndTap(page, last);
+    await expect.poll(() => last.locator('[data-mark]').getAttribute('data-mark')).toBe('selected');
+    await tapInView(page, page.getByText('保存', { exact: true }));
+    await expect.poll(() => session!.sim.get<unknown[]>('closedWith').then((c) => c.length)).toBe(1);
+    expect(JSON.stringify(await session.sim.get('closedWith'))).toContain(String(shopId));
     expect(session.errors).toEqual([]);
   });
 });
