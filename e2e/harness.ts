@@ -370,7 +370,10 @@ async function reach(
   gesture: (p: Probe, dx: number, dy: number) => Promise<void>,
 ): Promise<void> {
   const max = opts.maxGestures ?? 20;
-  let p = await probe(page, target, opts.scroller);
+  // A page still loading, sliding in or laying out is waited for before the first gesture; only a
+  // target that does not come at all is looked for by gestures (a row an endless list has not drawn).
+  await target.waitFor({ state: 'attached', timeout: 3000 }).catch(() => undefined);
+  let p = await settled(page, target, opts.scroller);
   let still = 0;
   // A target not in the page (a row an endless list has not drawn) is looked for further on first,
   // then back, as a person would.
@@ -474,28 +477,67 @@ export async function wheelTo(page: Page, target: Locator, opts: GestureOptions 
  * viewport and every box that clips it, and not covered there (waits a moment for animations).
  */
 export async function tapInView(page: Page, target: Locator): Promise<void> {
+  // Something may come up over the target between the look and the finger (a loading overlay flashing
+  // in as a page settles): the tap is checked to have landed, and made once more as a person would.
+  for (let attempt = 1; ; attempt++) {
+    const landed = await tapOnce(page, target);
+    if (landed === true) return;
+    if (attempt >= 2) throw new Error(`tapInView: a tap on ${target} landed on ${landed} instead`);
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Taps the target once it is still and uncovered; true when the touch reached it, else what it reached. */
+async function tapOnce(page: Page, target: Locator): Promise<true | string> {
   const deadline = Date.now() + 2000;
   let p: Probe;
+  let before = '';
   let stable = 0;
   for (;;) {
     p = await probe(page, target);
     const ok = !!p.target && p.visible && inside(p.target, p.view) && p.hit;
-    stable = ok ? stable + 1 : 0;
-    if (stable >= 2 || Date.now() > deadline) break;
+    // Still as well: a page sliding in or a sheet rising would move the target from under the finger.
+    const box = JSON.stringify(p.target);
+    stable = ok && box === before ? stable + 1 : ok ? 1 : 0;
+    before = box;
+    if (stable >= 3 || Date.now() > deadline) break;
     await page.waitForTimeout(50);
   }
-  if (stable < 2 || !p.target) {
+  if (stable < 3 || !p.target) {
     const why = !p.target
       ? 'it is not in the page'
       : !p.visible
         ? 'it is not visible'
         : !inside(p.target, p.view)
           ? `it is not inside the viewport (${where(p)})`
-          : 'something else covers its centre';
+          : !p.hit
+            ? 'something else covers its centre'
+            : 'it keeps moving';
     throw new Error(`tapInView: ${target} cannot be tapped: ${why}`);
   }
   const t = p.target;
+  const el = await target.elementHandle();
+  if (!el) return 'nothing (the target left the page)';
+  try {
+    await el.evaluate((node) => {
+      const w = window as unknown as { __tapLanded?: string | true };
+      w.__tapLanded = 'nothing';
+      document.addEventListener(
+        'touchstart',
+        (e) => {
+          const at = e.target as Element;
+          w.__tapLanded = node.contains(at)
+            ? true
+            : `<${at.tagName.toLowerCase()} ${at.getAttribute('data-testid') ?? at.className ?? ''}>`;
+        },
+        { capture: true, once: true },
+      );
+    });
+  } finally {
+    await el.dispose();
+  }
   await page.touchscreen.tap((t.left + t.right) / 2, (t.top + t.bottom) / 2);
+  return page.evaluate(() => (window as unknown as { __tapLanded: string | true }).__tapLanded);
 }
 
 /** Swipes `target` into view, then taps it there. */
