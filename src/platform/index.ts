@@ -21,7 +21,8 @@ export {
   hasHostBridge,
   setHostBridgeForTesting,
 } from './bridge';
-export { EventChannel, MethodChannel } from './channels';
+export { EventChannel, type EventStream, type EventSubscription, MethodChannel } from './channels';
+export { writeClipboardText } from './clipboard';
 export {
   __resetContainersForTesting,
   ContainerApp,
