@@ -72,7 +72,10 @@ export class CouponSelectViewModel extends BaseViewModel<SelectionCloser> {
   /** A failed call is a failure, never an empty list; so is a payload that is no list of coupons. */
   async _getCouponList(): Promise<CouponDetail[]> {
     const result = await ApiConnector.connectResult({ url: kGetLeagueShopCouponList });
-    if (!result.ok) throw new RequestFailure(result);
+    if (!result.ok) {
+      console.warn(`league-shop coupons: ${failureLine(result)}`);
+      throw new RequestFailure(result);
+    }
     try {
       return readCouponList(result.data);
     } catch (error) {
