@@ -1,4 +1,5 @@
 import type { MethodHandler } from '../types';
+import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
 import { register as registerTv } from './tv';
 
@@ -14,7 +15,11 @@ export interface HandlerRegistry {
  * or `asEnvelope(...)` / throws `GatewayBusinessError` (both from '../dispatcher') for other answers.
  * To load one, import its `register` here and add it to the list below.
  */
-const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [registerCoupon, registerTv];
+const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerCoupon,
+  registerTv,
+  registerBarrage,
+];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
   for (const register of features) register(gateway);
