@@ -1,6 +1,7 @@
 import type { MethodHandler } from '../types';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
+import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
@@ -17,6 +18,7 @@ export interface HandlerRegistry {
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCoupon,
+  registerSpeaker,
   registerTv,
   registerBarrage,
 ];
