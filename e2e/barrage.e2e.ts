@@ -98,9 +98,16 @@ describe('barrage management', () => {
     expect(session.errors).toEqual([]);
   });
 
-  it('keeps a refused row, and keeps the list when a search times out', async () => {
-    session = await openModule(`${APP}usercenter/manage_barrage_page`);
+  it('shows nothing but the overlay until the list comes, keeps a refused row and the list when a search times out', async () => {
+    session = await openModule(
+      `${APP}usercenter/manage_barrage_page`,
+      {},
+      { prepare: (g) => g.control.script(GET_BARRAGE_LIST, { kind: 'delay', ms: 1500 }, 1) },
+    );
     const { page, gateway } = session;
+    // Until the first answer: the overlay, and nothing of the page's body.
+    await page.getByTestId('qel-loading').waitFor();
+    expect(await searchBox(page).count()).toBe(0);
     await row(page, 5).waitFor();
     await overlayGone(page);
     await tapInView(page, row(page, 5).getByTestId('barrage-delete'));
