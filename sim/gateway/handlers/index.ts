@@ -1,4 +1,5 @@
 import type { MethodHandler } from '../types';
+import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerRedPackets } from './redpackets';
@@ -23,6 +24,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerTv,
   registerDiversionCoupons,
   registerRedPackets,
+  registerBarrage,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
