@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { HeightIndex, rowWindow } from './height-index';
 import { type Insets, isLaidOut, scrollerStyle, toInsets, windowSize } from './insets';
-import { useLoadMore } from './use-load-more';
+import type { LoadMoreController } from './load-more';
+import { type LoadMoreCallback, useLoadMore } from './use-load-more';
 
 export interface InfiniteListViewProps {
   /** Item `index`, 0 ≤ index < itemCount. */
@@ -20,8 +21,10 @@ export interface InfiniteListViewProps {
   itemCount: number;
   /** More may come: the loading item follows the last item. */
   hasMore: boolean;
-  /** Starts loading the next page; not awaited. */
-  onLoadMore: () => void;
+  /** Starts loading the next page; a promise it returns only keeps further asks back until it settles. */
+  onLoadMore: LoadMoreCallback;
+  /** Lets the owner re-arm "load more" after a failed page (`useLoadMoreController`). */
+  loadMoreController?: LoadMoreController;
   loadingWidget?: ReactNode;
   /** How near to the end (px) the next page is asked for. */
   loadMoreDistance?: number;
@@ -72,6 +75,7 @@ export function InfiniteListView({
   itemCount,
   hasMore,
   onLoadMore,
+  loadMoreController,
   loadingWidget = null,
   loadMoreDistance = 300,
   useSeparator = false,
@@ -86,7 +90,7 @@ export function InfiniteListView({
   const [heights] = useState(() => new HeightIndex());
   const [view, setView] = useState(() => ({ top: 0, height: windowSize().height }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { onScrolled, afterLayout } = useLoadMore(itemCount, hasMore, onLoadMore, loadMoreDistance);
+  const asking = useLoadMore(itemCount, hasMore, onLoadMore, loadMoreDistance, loadMoreController);
   const inset = toInsets(padding);
 
   const total = itemCount + (hasMore ? 1 : 0);
@@ -180,7 +184,7 @@ export function InfiniteListView({
       setView({ top: el.scrollTop, height: el.clientHeight });
       return;
     }
-    afterLayout(el, hasMore && drawn.current.end > itemCount);
+    asking.afterLayout(el, hasMore && drawn.current.end > itemCount);
   });
 
   const onScroll = () => {
@@ -190,7 +194,7 @@ export function InfiniteListView({
     if (next.start !== drawn.current.start || next.end !== drawn.current.end) {
       setView({ top: el.scrollTop, height: el.clientHeight || view.height });
     }
-    onScrolled(el);
+    asking.onScrolled(el);
   };
 
   const rows: ReactNode[] = [];
@@ -215,6 +219,8 @@ export function InfiniteListView({
       ref={scroller}
       className={className}
       onScroll={onScroll}
+      onWheel={(e) => asking.onGesture(e.currentTarget)}
+      onTouchMove={(e) => asking.onGesture(e.currentTarget)}
       style={{
         ...scrollerStyle,
         overflowAnchor: 'none',
