@@ -66,6 +66,10 @@ const Row = memo(function Row({
   );
 });
 
+function drawnRows(box: HTMLElement): HTMLElement[] {
+  return (Array.from(box.children) as HTMLElement[]).filter((c) => c.dataset.row !== undefined);
+}
+
 /**
  * A vertical list of a known number of items that asks its owner for more near the end. Only the rows
  * near the view are in the document, so a list of thousands of rows stays light.
@@ -99,9 +103,14 @@ export function InfiniteListView({
   const drawn = useRef(win);
   drawn.current = win;
 
+  const shown = useRef(view);
+  shown.current = view;
+
   /**
    * Records row heights (each element with its height, read when not given); keeps the first visible
-   * row where it was on screen when rows above it turn out taller or shorter than guessed.
+   * row where it was on screen when rows above it turn out taller or shorter than guessed. True when
+   * the list must be drawn again: a spacer or the rows to draw changed (a row measured as it was
+   * guessed changes neither, and costs no second render).
    */
   const record = useCallback(
     (rows: ReadonlyArray<readonly [HTMLElement, number | undefined]>): boolean => {
@@ -109,73 +118,57 @@ export function InfiniteListView({
       if (!el || rows.length === 0 || !isLaidOut(el)) return false;
       const anchor = heights.indexAt(Math.max(0, el.scrollTop - inset.top));
       const anchorTop = heights.offsetOf(anchor);
+      const was = drawn.current;
+      const top = heights.offsetOf(was.start);
+      const bottom = heights.total() - heights.offsetOf(was.end);
       let changed = false;
       for (const [row, given] of rows) {
         const at = row.dataset.row;
         if (at === undefined || !row.isConnected) continue;
         if (heights.set(Number(at), given ?? row.getBoundingClientRect().height)) changed = true;
       }
-      if (changed && el.scrollTop > 0) {
+      if (!changed) return false;
+      if (el.scrollTop > 0) {
         const shift = heights.offsetOf(anchor) - anchorTop;
         if (Math.abs(shift) >= 1) el.scrollTop += shift;
       }
-      return changed;
+      const now = rowWindow(heights, shown.current.top - inset.top, shown.current.height, OVERSCAN);
+      return (
+        now.start !== was.start ||
+        now.end !== was.end ||
+        Math.abs(heights.offsetOf(was.start) - top) >= 0.5 ||
+        Math.abs(heights.total() - heights.offsetOf(was.end) - bottom) >= 0.5
+      );
     },
     [heights, inset.top],
   );
 
-  // Rows that change size after they were drawn (pictures arriving), and a view that is resized.
-  const watcher = useRef<{ rows: ResizeObserver; watched: Set<HTMLElement> } | null>(null);
+  // Rows that change size after they were drawn (pictures arriving) change the content's height: one
+  // observer on the content re-reads the drawn rows then, rather than one observer per row mounted.
   useEffect(() => {
     const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const rows = new ResizeObserver((entries) => {
-      const sized = entries.map((e) => [e.target as HTMLElement, e.borderBoxSize?.[0]?.blockSize] as const);
-      if (record(sized)) redraw();
-    });
-    const frame = new ResizeObserver(() => {
-      if (isLaidOut(el)) {
-        setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+    const box = content.current;
+    if (!el || !box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === box) {
+          if (record(drawnRows(box).map((r) => [r, undefined] as const))) redraw();
+        } else if (isLaidOut(el)) {
+          setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+        }
       }
     });
-    frame.observe(el);
-    const watched = new Set<HTMLElement>();
-    for (const child of Array.from(content.current?.children ?? []) as HTMLElement[]) {
-      if (child.dataset.row === undefined) continue;
-      rows.observe(child);
-      watched.add(child);
-    }
-    watcher.current = { rows, watched };
-    return () => {
-      watcher.current = null;
-      rows.disconnect();
-      frame.disconnect();
-    };
+    observer.observe(el);
+    observer.observe(box);
+    return () => observer.disconnect();
   }, [record]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     const box = content.current;
     if (!el || !box) return;
-    const drawnRows = (Array.from(box.children) as HTMLElement[]).filter((c) => c.dataset.row !== undefined);
-    const w = watcher.current;
-    if (w) {
-      const now = new Set(drawnRows);
-      for (const row of w.watched) {
-        if (!now.has(row)) {
-          w.rows.unobserve(row);
-          w.watched.delete(row);
-        }
-      }
-      for (const row of drawnRows) {
-        if (!w.watched.has(row)) {
-          w.rows.observe(row);
-          w.watched.add(row);
-        }
-      }
-    }
     // Rows measured before are followed by the observer; only new ones are read here.
-    const fresh = drawnRows.filter((r) => !heights.isMeasured(Number(r.dataset.row)));
+    const fresh = drawnRows(box).filter((r) => !heights.isMeasured(Number(r.dataset.row)));
     if (record(fresh.map((r) => [r, undefined] as const))) {
       redraw();
       return;
