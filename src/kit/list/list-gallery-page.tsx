@@ -111,15 +111,8 @@ const CARD_PICTURE =
 const CARD_CLIP =
   "path('M 0 8 A 8 8 0 0 0 8 0 L 335 0 A 8 8 0 0 0 343 8 L 343 96 A 8 8 0 0 0 335 104 L 8 104 A 8 8 0 0 0 0 96 Z')";
 
-const cardLine: CSSProperties = {
-  height: 16,
-  lineHeight: '16px',
-  fontSize: 10,
-  color: '#666666',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
+const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const cardLine: CSSProperties = { ...ellipsis, lineHeight: '16px', fontSize: 10, color: '#666666' };
 
 /** A row like a coupon list's: picture, ticket corners, title, range, validity, value. */
 function CardRow({ row }: { row: GalleryRow }) {
@@ -139,10 +132,8 @@ function CardRow({ row }: { row: GalleryRow }) {
               fontSize: 15,
               fontWeight: 600,
               color: '#333333',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               marginBottom: 4,
+              ...ellipsis,
             }}
           >
             {row.label} 满{(row.fen % 200) + 20}元可用
