@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterEach, inject } from 'vitest';
 import { createGateway, type Gateway } from '../sim/gateway';
 
@@ -171,4 +171,290 @@ export function galleryEachTest(route: string, testId: string) {
       return session;
     },
   };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Gestures. A browser test reaches what it taps the way a merchant does: by dragging the page's scroll
+// box with a finger (or turning the mouse wheel) until the element is on screen, then tapping it there.
+// Playwright's own scroll-into-view before a click would hide a page that cannot be scrolled.
+
+export interface GestureOptions {
+  /** The scroll box to drag; by default the target's nearest scrollable box, else the page's largest. */
+  scroller?: Locator;
+  /** How many gestures to try before giving up. */
+  maxGestures?: number;
+}
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface Probe {
+  /** The target's box, or null while it is not in the document (an endless list not yet there). */
+  target: Rect | null;
+  /** Where the target can be seen: the viewport cut by every clipping box around it. */
+  view: Rect;
+  /** The part of the scroll box on screen, where a finger or the pointer goes. */
+  area: Rect;
+  scrollerName: string;
+  scroll: [number, number];
+  /** Whether a tap at the target's centre lands on the target. */
+  hit: boolean;
+  visible: boolean;
+}
+
+// Runs in the page: no closure over anything of this file.
+function probeInPage(arg: { el: Element | null; sc: Element | null }): Probe {
+  const vw = document.documentElement.clientWidth;
+  const vh = window.innerHeight;
+  const scrollable = (e: Element) => {
+    const s = getComputedStyle(e);
+    return (
+      (/(auto|scroll)/.test(s.overflowY) && e.scrollHeight > e.clientHeight + 1) ||
+      (/(auto|scroll)/.test(s.overflowX) && e.scrollWidth > e.clientWidth + 1)
+    );
+  };
+  const cut = (a: Rect, b: Rect): Rect => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const rectOf = (e: Element): Rect => {
+    const r = e.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  };
+  const clipOf = (e: Element, self: boolean): Rect => {
+    let r: Rect = { left: 0, top: 0, right: vw, bottom: vh };
+    for (let p = self ? e : e.parentElement; p; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      if (s.overflowX !== 'visible' || s.overflowY !== 'visible') r = cut(r, rectOf(p));
+      if (s.position === 'fixed') break;
+    }
+    return r;
+  };
+  const { el } = arg;
+  let sc = arg.sc;
+  if (!sc && el) {
+    for (let p = el.parentElement; p && !sc; p = p.parentElement) if (scrollable(p)) sc = p;
+  }
+  if (!sc) {
+    let best = 0;
+    for (const e of Array.from(document.querySelectorAll('*'))) {
+      if (!scrollable(e)) continue;
+      const c = clipOf(e, true);
+      const area = Math.max(0, c.right - c.left) * Math.max(0, c.bottom - c.top);
+      if (area > best) {
+        best = area;
+        sc = e;
+      }
+    }
+  }
+  const name = (e: Element | null) => {
+    if (!e) return 'the viewport (no scrollable box found)';
+    const id = e.getAttribute('data-testid');
+    const cls = typeof e.className === 'string' ? e.className.trim().split(/\s+/).slice(0, 2).join('.') : '';
+    return `<${e.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}${cls ? ` class="${cls}"` : ''}>`;
+  };
+  const area = sc ? clipOf(sc, true) : { left: 0, top: 0, right: vw, bottom: vh };
+  let hit = false;
+  let visible = false;
+  if (el) {
+    const r = el.getBoundingClientRect();
+    visible = r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    hit = !!at && (el === at || el.contains(at));
+  }
+  return {
+    target: el ? rectOf(el) : null,
+    view: el ? clipOf(el, false) : area,
+    area,
+    scrollerName: name(sc),
+    scroll: sc ? [sc.scrollLeft, sc.scrollTop] : [window.scrollX, window.scrollY],
+    hit,
+    visible,
+  };
+}
+
+async function probe(page: Page, target: Locator, scroller?: Locator): Promise<Probe> {
+  const n = await target.count();
+  if (n > 1) throw new Error(`${target} matches ${n} elements; a gesture needs one`);
+  const el = n === 1 ? await target.elementHandle() : null;
+  const sc = scroller ? await scroller.elementHandle() : null;
+  try {
+    return await page.evaluate(probeInPage, { el, sc } as never);
+  } finally {
+    await el?.dispose();
+    await sc?.dispose();
+  }
+}
+
+const SLACK = 1;
+const inside = (r: Rect, v: Rect) =>
+  r.left >= v.left - SLACK &&
+  r.right <= v.right + SLACK &&
+  r.top >= v.top - SLACK &&
+  r.bottom <= v.bottom + SLACK;
+
+const where = (p: Probe) =>
+  p.target
+    ? `its box is x ${Math.round(p.target.left)}..${Math.round(p.target.right)}, y ${Math.round(p.target.top)}..${Math.round(p.target.bottom)}; visible area x ${Math.round(p.view.left)}..${Math.round(p.view.right)}, y ${Math.round(p.view.top)}..${Math.round(p.view.bottom)}`
+    : 'it is not in the page';
+
+/**
+ * How far the content has to move (positive: content up / left, the finger moving up / left) to bring
+ * the target inside its visible area, capped to one finger's reach of the scroll box.
+ */
+function needed(p: Probe, back: boolean): [number, number] {
+  const reachX = (p.area.right - p.area.left) * 0.7;
+  const reachY = (p.area.bottom - p.area.top) * 0.7;
+  if (!p.target) return [0, back ? -reachY : reachY];
+  const axis = (lo: number, hi: number, vlo: number, vhi: number, reach: number) => {
+    // Touch scrolling starts after a few pixels of slop: a short move is made longer while the far edge
+    // still stays inside; a small margin keeps the target clear of the edge it came in by.
+    const least = 48;
+    const margin = 8;
+    if (lo < vlo) {
+      const room = vhi - hi;
+      const need = vlo - lo + Math.min(margin, Math.max(0, room - (vlo - lo)));
+      return -Math.min(reach, Math.max(need, Math.min(least, room)));
+    }
+    if (hi > vhi) {
+      const room = lo - vlo;
+      const need = hi - vhi + Math.min(margin, Math.max(0, room - (hi - vhi)));
+      return Math.min(reach, Math.max(need, Math.min(least, room)));
+    }
+    return 0;
+  };
+  const t = p.target;
+  return [
+    axis(t.left, t.right, p.view.left, p.view.right, reachX),
+    axis(t.top, t.bottom, p.view.top, p.view.bottom, reachY),
+  ];
+}
+
+/** Waits until the target and the scroll box stop moving after a gesture (momentum, smooth scroll). */
+async function settled(page: Page, target: Locator, scroller?: Locator): Promise<Probe> {
+  let last = await probe(page, target, scroller);
+  for (let i = 0; i < 25; i++) {
+    await page.waitForTimeout(60);
+    const next = await probe(page, target, scroller);
+    if (
+      JSON.stringify(next.target) === JSON.stringify(last.target) &&
+      next.scroll.join() === last.scroll.join()
+    )
+      return next;
+    last = next;
+  }
+  return last;
+}
+
+async function reach(
+  page: Page,
+  target: Locator,
+  opts: GestureOptions,
+  kind: 'swipe' | 'wheel',
+  gesture: (p: Probe, dx: number, dy: number) => Promise<void>,
+): Promise<void> {
+  const max = opts.maxGestures ?? 20;
+  let p = await probe(page, target, opts.scroller);
+  let still = 0;
+  // A target not in the page (a row an endless list has not drawn) is looked for further on first,
+  // then back, as a person would.
+  let back = false;
+  for (let i = 0; ; i++) {
+    if (p.target && inside(p.target, p.view)) return;
+    if (i >= max) {
+      throw new Error(`${kind}To: ${target} is not inside the viewport after ${max} gestures; ${where(p)}`);
+    }
+    const [dx, dy] = needed(p, back);
+    await gesture(p, dx, dy);
+    const next = await settled(page, target, opts.scroller);
+    const moved =
+      JSON.stringify(next.target) !== JSON.stringify(p.target) || next.scroll.join() !== p.scroll.join();
+    still = moved ? 0 : still + 1;
+    if (still >= 2 && !next.target && !back) {
+      back = true;
+      still = 0;
+    }
+    if (still >= 2) {
+      throw new Error(
+        `${kind}To: ${target} cannot be reached: a ${kind} on ${next.scrollerName} moves nothing; ${where(next)}`,
+      );
+    }
+    p = next;
+  }
+}
+
+/**
+ * Drags the page's scroll box with a finger (touch start, moves, a short hold, end) until `target` is
+ * fully inside the viewport and every box that clips it; fails after a bounded number of gestures or
+ * when a drag moves nothing.
+ */
+export async function swipeTo(page: Page, target: Locator, opts: GestureOptions = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await reach(page, target, opts, 'swipe', async (p, dx, dy) => {
+      const w = p.area.right - p.area.left;
+      const h = p.area.bottom - p.area.top;
+      // Start on the far side of the move, a quarter in from the left, away from the right-hand inputs.
+      const x0 = p.area.left + (dx > 0 ? w * 0.8 : dx < 0 ? w * 0.2 : w * 0.25);
+      const y0 = p.area.top + (dy > 0 ? h * 0.8 : dy < 0 ? h * 0.2 : h * 0.5);
+      const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y) }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
+      const steps = 10;
+      for (let s = 1; s <= steps; s++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(x0 - (dx * s) / steps, y0 - (dy * s) / steps),
+        });
+        await page.waitForTimeout(16);
+      }
+      // Hold still before lifting, so the box stops where the finger left it instead of flinging on.
+      await page.waitForTimeout(100);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The same as `swipeTo` by turning the mouse wheel over the scroll box. */
+export async function wheelTo(page: Page, target: Locator, opts: GestureOptions = {}): Promise<void> {
+  await reach(page, target, opts, 'wheel', async (p, dx, dy) => {
+    await page.mouse.move((p.area.left + p.area.right) / 2, (p.area.top + p.area.bottom) / 2);
+    await page.mouse.wheel(dx, dy);
+  });
+}
+
+/**
+ * Taps `target` with the touchscreen at its centre; fails unless it is visible, fully inside the
+ * viewport and every box that clips it, and not covered there (waits a moment for animations).
+ */
+export async function tapInView(page: Page, target: Locator): Promise<void> {
+  const deadline = Date.now() + 3000;
+  let p: Probe;
+  let stable = 0;
+  for (;;) {
+    p = await probe(page, target);
+    const ok = !!p.target && p.visible && inside(p.target, p.view) && p.hit;
+    stable = ok ? stable + 1 : 0;
+    if (stable >= 2 || Date.now() > deadline) break;
+    await page.waitForTimeout(50);
+  }
+  if (stable < 2 || !p.target) {
+    const why = !p.target
+      ? 'it is not in the page'
+      : !p.visible
+        ? 'it is not visible'
+        : !inside(p.target, p.view)
+          ? `it is not inside the viewport (${where(p)})`
+          : 'something else covers its centre';
+    throw new Error(`tapInView: ${target} cannot be tapped: ${why}`);
+  }
+  const t = p.target;
+  await page.touchscreen.tap((t.left + t.right) / 2, (t.top + t.bottom) / 2);
 }
