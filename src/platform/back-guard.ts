@@ -28,10 +28,8 @@ export function useBackGuard(guard: BackGuard): void {
   const latest = useRef(guard);
   latest.current = guard;
   useEffect(() => {
-    if (!page) {
-      console.warn('useBackGuard() outside a container page guards nothing');
-      return;
-    }
+    // Outside a container page (a page rendered alone in a test) there is no back to guard.
+    if (!page) return;
     const entry = { ask: () => latest.current() };
     let state = guarded.get(page);
     if (!state) {
