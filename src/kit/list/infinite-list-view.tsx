@@ -66,8 +66,12 @@ const Row = memo(function Row({
   );
 });
 
-function drawnRows(box: HTMLElement): HTMLElement[] {
-  return (Array.from(box.children) as HTMLElement[]).filter((c) => c.dataset.row !== undefined);
+/** The rows in the document, each with its item index. */
+function drawnRows(box: HTMLElement): Array<readonly [HTMLElement, number]> {
+  const rows = box.querySelectorAll<HTMLElement>(':scope > [data-row]');
+  const out: Array<readonly [HTMLElement, number]> = [];
+  for (const row of rows) out.push([row, Number(row.getAttribute('data-row'))]);
+  return out;
 }
 
 /**
@@ -113,7 +117,7 @@ export function InfiniteListView({
    * guessed changes neither, and costs no second render).
    */
   const record = useCallback(
-    (rows: ReadonlyArray<readonly [HTMLElement, number | undefined]>): boolean => {
+    (rows: ReadonlyArray<readonly [HTMLElement, number, number | undefined]>): boolean => {
       const el = scroller.current;
       if (!el || rows.length === 0 || !isLaidOut(el)) return false;
       const anchor = heights.indexAt(Math.max(0, el.scrollTop - inset.top));
@@ -122,10 +126,9 @@ export function InfiniteListView({
       const top = heights.offsetOf(was.start);
       const bottom = heights.total() - heights.offsetOf(was.end);
       let changed = false;
-      for (const [row, given] of rows) {
-        const at = row.dataset.row;
-        if (at === undefined || !row.isConnected) continue;
-        if (heights.set(Number(at), given ?? row.getBoundingClientRect().height)) changed = true;
+      for (const [row, at, given] of rows) {
+        if (!row.isConnected) continue;
+        if (heights.set(at, given ?? row.getBoundingClientRect().height)) changed = true;
       }
       if (!changed) return false;
       if (el.scrollTop > 0) {
@@ -152,7 +155,7 @@ export function InfiniteListView({
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
         if (entry.target === box) {
-          if (record(drawnRows(box).map((r) => [r, undefined] as const))) redraw();
+          if (record(drawnRows(box).map(([r, at]) => [r, at, undefined] as const))) redraw();
         } else if (isLaidOut(el)) {
           setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
         }
@@ -168,8 +171,8 @@ export function InfiniteListView({
     const box = content.current;
     if (!el || !box) return;
     // Rows measured before are followed by the observer; only new ones are read here.
-    const fresh = drawnRows(box).filter((r) => !heights.isMeasured(Number(r.dataset.row)));
-    if (record(fresh.map((r) => [r, undefined] as const))) {
+    const fresh = drawnRows(box).filter(([, at]) => !heights.isMeasured(at));
+    if (record(fresh.map(([r, at]) => [r, at, undefined] as const))) {
       redraw();
       return;
     }
