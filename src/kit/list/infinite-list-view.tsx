@@ -41,6 +41,10 @@ export interface InfiniteListViewProps {
 // Rows drawn beyond each edge of the view, so a fling does not show blank space first.
 const OVERSCAN = 400;
 
+// Each row its own formatting context: an item's margins (a card's bottom margin) stay inside the row
+// instead of collapsing through it, so the height measured is the space the row takes.
+const ROW_STYLE: CSSProperties = { display: 'flow-root' };
+
 interface RowProps {
   index: number;
   itemBuilder: (index: number) => ReactNode;
@@ -59,7 +63,7 @@ const Row = memo(function Row({
   separatorBuilder,
 }: RowProps) {
   return (
-    <div data-row={index}>
+    <div data-row={index} style={ROW_STYLE}>
       {loading ? loadingWidget : itemBuilder(index)}
       {separator && separatorBuilder?.(index)}
     </div>
