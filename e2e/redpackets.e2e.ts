@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ModuleSession, openModule, swipeTo, tapInView } from './harness';
+import { type ModuleSession, openModule, swipeTo, tapInView, toastText } from './harness';
 
 const DEBUG_PAGE = 'vynmarket://tessera/page/debug/debug_page';
 const SAVE_RED_ENVELOPE = 'com.vorlo.soa.vyn.platform.redenvelope.saveRedEnvelope';
@@ -11,12 +10,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast').last();
-  await toast.waitFor();
-  return toast.innerText();
-}
 
 describe('red-packet editor', () => {
   it('puts two coupons into a named packet, shows a coupon, and saves after a timed-out save', async () => {
