@@ -184,10 +184,15 @@ function VideoCard({
           padding: 0,
           border: 'none',
           borderRadius: '6px 6px 0 0',
-          background: video.coverUrl ? `url("${video.coverUrl}") center / 100% 100% no-repeat` : '#eeeeee',
+          overflow: 'hidden',
+          background: '#eeeeee',
           cursor: 'pointer',
         }}
-      />
+      >
+        {video.coverUrl ? (
+          <img src={video.coverUrl} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
+        ) : null}
+      </button>
       <div
         style={{
           height: u(30),
