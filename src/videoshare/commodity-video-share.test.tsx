@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type ApiCallResult, ApiConnector } from '../network';
+import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../network';
 import { getHostBridge } from '../platform';
 import type { FakeHostBridge } from '../platform/fake-bridge';
 import { pageHostEachTest, pushOnHostPage } from '../test';
@@ -188,7 +188,7 @@ describe('commodity video share page', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const load = vi
       .spyOn(ApiConnector, 'connectResult')
-      .mockResolvedValueOnce({ ok: false, kind: 'timeout', message: 'QELNetError: timeout' })
+      .mockResolvedValueOnce({ ok: false, kind: QELNetErrorType.timeout, message: 'QELNetError: timeout' })
       .mockResolvedValueOnce(ok({ myVideos: [], otherVideos: [], reward: { videoReward: '0' } }))
       .mockResolvedValueOnce({ ok: false, kind: 'business', message: '商品已下架' });
     toasts.length = 0;

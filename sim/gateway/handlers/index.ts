@@ -1,5 +1,6 @@
 import type { MethodHandler } from '../types';
 import { register as registerCoupon } from './coupon';
+import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
 
@@ -17,6 +18,7 @@ export interface HandlerRegistry {
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCoupon,
+  registerSpeaker,
   registerTv,
   registerVideo,
 ];

@@ -65,16 +65,15 @@ describe('video tile looks', () => {
 });
 
 describe('video dates', () => {
-  const zone = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = zone;
+    vi.unstubAllEnvs();
   });
 
   it.each([
     ['Asia/Shanghai', '3月7日'],
     ['America/New_York', '3月6日'],
   ])('7 March 2020 00:00 UTC in %s is %s', (tz, text) => {
-    process.env.TZ = tz;
+    vi.stubEnv('TZ', tz);
     expect(monthDayText(Date.UTC(2020, 2, 7))).toBe(text);
   });
 });

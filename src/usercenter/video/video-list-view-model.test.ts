@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QELInfo } from '../../common_channel';
-import { type ApiCallResult, ApiConnector, type ApiRequest } from '../../network';
+import { type ApiCallResult, ApiConnector, type ApiRequest, QELNetErrorType } from '../../network';
 import {
   kCountMerchantVideoNum,
   kSelectVideoListByMerchantId,
@@ -49,7 +49,7 @@ const ok = (payload: unknown): ApiCallResult => ({
 });
 const videos = (n: number, fields: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({ leagueFeedFlowId: `v${i}`, ...fields }));
-const failed: ApiCallResult = { ok: false, kind: 'timeout', message: 'QELNetError: timeout' };
+const failed: ApiCallResult = { ok: false, kind: QELNetErrorType.timeout, message: 'QELNetError: timeout' };
 
 function watch(vm: VideoListViewModel) {
   const pages: { list: string; size: number }[] = [];
