@@ -20,7 +20,7 @@ const kColours = ['#8C6D46', '#4E6A8C', '#7A4E8C', '#4E8C6A', '#8C4E4E', '#5E5E5
 
 function cover(label: string, index: number): string {
   const colour = kColours[index % kColours.length];
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 200"><rect width="160" height="200" fill="${colour}"/><text x="80" y="108" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 200" preserveAspectRatio="xMidYMid slice"><rect width="160" height="200" fill="${colour}"/><text x="80" y="108" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 

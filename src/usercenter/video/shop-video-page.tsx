@@ -217,7 +217,7 @@ export function VideoBusinessPage(_props: { params?: RouteParams | null }): Reac
       <div style={kTopLine} />
       <TabBody state={state} owner={owner}>
         <div data-testid="video-scroll" onScroll={onScroll} style={scrollBox}>
-          <div style={{ padding: 15 }}>
+          <div style={{ padding: '15px 15px 0' }}>
             {official.length > 0 ? <VideoGrid videos={official} owner={owner} /> : null}
             {expired.length > 0 ? (
               <>
@@ -237,8 +237,8 @@ export function VideoBusinessPage(_props: { params?: RouteParams | null }): Reac
                 <VideoGrid videos={expired} owner={owner} />
               </>
             ) : null}
-            <div style={{ height: 15 }} />
           </div>
+          <div data-testid="video-list-end" style={{ height: 30 }} />
         </div>
       </TabBody>
     </div>
@@ -252,9 +252,10 @@ function SingleListTab({ config, testId }: { config: TabConfig; testId: string }
       <div style={kTopLine} />
       <TabBody state={state} owner={owner}>
         <div data-testid="video-scroll" onScroll={onScroll} style={scrollBox}>
-          <div style={{ padding: 15 }}>
+          <div style={{ padding: '15px 15px 0' }}>
             <VideoGrid videos={state.lists[0]} owner={owner} />
           </div>
+          <div data-testid="video-list-end" style={{ height: 15 }} />
         </div>
       </TabBody>
     </div>
