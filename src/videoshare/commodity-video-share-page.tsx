@@ -4,7 +4,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { QELScreen } from '../global';
 import { LongYellowRectCornerButn } from '../kit/butns';
-import { SimpleAppBar } from '../kit/chrome';
+import { DarkPageFrame } from '../kit/chrome';
 import { CentredLoading, ErrorView, errorText, failureLine } from '../kit/state';
 import { showToast } from '../kit/toast';
 import { monthDayText } from '../kit/utils';
@@ -438,37 +438,17 @@ export function CommodityVideoSharePage({ params }: { params: RouteParams }): Re
   const navigator = useNavigator();
   const [viewModel] = useState(() => new CommodityVideoShareViewModel(params));
   return (
-    <div
-      data-testid="commodity-video-share-page"
-      style={{
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#2f2c28',
-      }}
+    <DarkPageFrame
+      title="该商品相关的视频"
+      color={0xff2f2c28}
+      background={kShareBackground}
+      backCallback={() => navigator.pop()}
+      testId="commodity-video-share-page"
     >
-      <SimpleAppBar
-        title="该商品相关的视频"
-        brightness="dark"
-        backgroundColor={0xff2f2c28}
-        backCallback={() => navigator.pop()}
-      />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: kShareBackground,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <ViewModelProvider viewModel={viewModel}>
-          <CommodityVideoSharePageWgt params={params} />
-        </ViewModelProvider>
-      </div>
-    </div>
+      <ViewModelProvider viewModel={viewModel}>
+        <CommodityVideoSharePageWgt params={params} />
+      </ViewModelProvider>
+    </DarkPageFrame>
   );
 }
 

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, type UIEvent, useEffect, useRef, us
 import { filter, type Observable } from 'rxjs';
 import { GetUserInfoChannel } from '../../common_channel';
 import { QELScreen } from '../../global';
-import { SimpleAppBar, VynUnderlineTabIndicator } from '../../kit/chrome';
+import { DarkPageFrame, VynUnderlineTabIndicator } from '../../kit/chrome';
 import { CentredLoading, EmptyView, ErrorView, kNoCommodityPicture } from '../../kit/state';
 import { SwipeTabView } from '../../kit/tabs';
 import { showToast } from '../../kit/toast';
@@ -362,32 +362,16 @@ export function ShopVideoPage(): ReactNode {
     };
   }, []);
   return (
-    <div
-      data-testid="shop-video-page"
-      style={{
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#302e2a',
-      }}
+    <DarkPageFrame
+      title={shopVideoTitle(accountType)}
+      color={kPageColor}
+      background="linear-gradient(180deg, #302e2a 0%, #24221f 100%)"
+      testId="shop-video-page"
     >
-      <SimpleAppBar title={shopVideoTitle(accountType)} brightness="dark" backgroundColor={kPageColor} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'linear-gradient(180deg, #302e2a 0%, #24221f 100%)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <ViewModelProvider viewModel={viewModel}>
-          <VideoListPageWgt params={shopVideoRouteParams} />
-        </ViewModelProvider>
-      </div>
-    </div>
+      <ViewModelProvider viewModel={viewModel}>
+        <VideoListPageWgt params={shopVideoRouteParams} />
+      </ViewModelProvider>
+    </DarkPageFrame>
   );
 }
 
