@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CallRecord } from '../sim/gateway';
-import { type ModuleSession, openModule, swipeTo, tapInView } from './harness';
+import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, toastText } from './harness';
 
 const APP = 'vynmarket://tessera/page/';
 const videoFacade = 'com.vorlo.soa.vyn.platform.video.service.IVynVideoFacade';
@@ -49,8 +49,7 @@ describe('shop videos', () => {
     // An expired video opens the host's editing page; closing it loads the counts and page 1 again.
     gateway.control.clearCalls();
     const tile = expired.locator('[data-video-id="exp-4"]');
-    await swipeTo(page, tile);
-    await tapInView(page, tile);
+    await swipeAndTap(page, tile);
     const hostPage = page.locator('[data-sim="host-page"]');
     expect(await hostPage.getAttribute('data-url')).toBe('vireon://go/video/publish/videoEditSave');
     expect(JSON.parse(await hostPage.locator('[data-sim="host-page-args"]').innerText())).toEqual({
@@ -72,7 +71,7 @@ describe('shop videos', () => {
     const { page, gateway } = await openShopVideos();
     gateway.control.script(LIST, { kind: 'fail', message: '视频服务繁忙' });
     await swipeTo(page, official(page).getByTestId('video-list-end'));
-    await expect.poll(() => page.getByTestId('toast').last().innerText()).toBe('视频服务繁忙');
+    expect(await toastText(page)).toBe('视频服务繁忙');
     expect(await tiles(page).count()).toBe(10);
     expect(await page.getByTestId('qel-loading').count()).toBe(0);
 
@@ -99,8 +98,7 @@ describe('commodity video share', () => {
     await screenshot('commodity-video-share');
 
     const publish = page.getByRole('button', { name: '继续发视频' });
-    await swipeTo(page, publish);
-    await tapInView(page, publish);
+    await swipeAndTap(page, publish);
     const hostPage = page.locator('[data-sim="host-page"]');
     expect(await hostPage.getAttribute('data-url')).toBe('vireon://go/video/selectVideo');
     expect(JSON.parse(await hostPage.locator('[data-sim="host-page-args"]').innerText())).toEqual({
