@@ -1,4 +1,5 @@
 import type { MethodHandler } from '../types';
+import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -19,6 +20,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCoupon,
   registerSpeaker,
   registerTv,
+  registerBarrage,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
