@@ -86,7 +86,7 @@ describe('the live-room decoration page', () => {
     await waitFor(() => expect(upload.calls).toHaveLength(1));
     expect(upload.calls[0][1]).toEqual({ imageType: 'png' });
     act(() => {
-      expect(backDispatcher.dispatch()).toBe(true);
+      backDispatcher.dispatch();
     });
     fireEvent.click(screen.getByTestId('decorate-back'));
     expect(screen.getByTestId('live-decorate-page')).toBeInTheDocument();

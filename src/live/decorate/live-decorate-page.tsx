@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState, useSyncExterna
 import { ContextUtils, QELScreen } from '../../global';
 import { showToast } from '../../kit/toast';
 import { argbToCss } from '../../kit/utils';
-import { backDispatcher } from '../../platform';
+import { useBackGuard } from '../../platform';
 import { QELRouter } from '../../router';
 import { DecorateActions } from './decorate-actions';
 import { DecorateIcon } from './decorate-icons';
@@ -275,7 +275,7 @@ export function LiveDecoratePage(): ReactNode {
   }, [widget]);
 
   // The system back is ignored, like the back icon, while a confirm or delete is under way.
-  useEffect(() => backDispatcher.push(() => actions.isBusy), [actions]);
+  useBackGuard(() => !actions.isBusy);
 
   return (
     <div
