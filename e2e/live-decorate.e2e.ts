@@ -108,6 +108,7 @@ describe('live-room decoration', () => {
     const uploads = gateway.control.calls().filter((c) => c.method === UPLOAD_METHOD);
     expect(uploads).toHaveLength(1);
     expect(uploads[0].body).toMatchObject({ file: { mimetype: 'image/png' } });
+    expect(uploads[0].answer).toMatchObject({ code: 1, data: first.imgUrl });
     expect(await readWatermark(page, String(first.imgUrl))).toEqual({
       ...size,
       top: RED,
