@@ -112,7 +112,9 @@ export abstract class MasterPlateBase {
 
   /** Offers "拍照" and "相册"; non-empty bytes become the picture and are reported as `UPDATE`. */
   pick(context: OverlayHandle | null): void {
-    void this.deps.pick(context, (bytes) => this.picked(bytes));
+    Promise.resolve(this.deps.pick(context, (bytes) => this.picked(bytes))).catch((error) => {
+      console.warn(`the picture sheet could not be shown: ${failureLine(error)}`);
+    });
   }
 
   picked(bytes: Uint8Array): void {
