@@ -66,7 +66,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     'live/LiveStreamingHistoryDetailPage',
     lazyPage(() => import('./placeholders/live-streaming-history-detail-page')),
   ],
-  ['live/liveDecoratePage', lazyPage(() => import('./placeholders/live-decorate-page'))],
+  ['live/liveDecoratePage', lazyPage(() => import('../live/decorate'))],
   ['card/card_recharge_setting_page', lazyPage(() => import('./placeholders/card-recharge-setting-page'))],
   ['setting/commodity_video_share', lazyPage(() => import('../videoshare'))],
   ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],
