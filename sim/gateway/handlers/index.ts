@@ -5,6 +5,7 @@ import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
+import { register as registerVideo } from './video';
 
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
 export interface HandlerRegistry {
@@ -24,6 +25,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerTv,
   registerDiversionCoupons,
   registerRedPackets,
+  registerVideo,
   registerBarrage,
 ];
 
