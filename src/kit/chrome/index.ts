@@ -8,6 +8,7 @@ export {
   VynDivider,
   VynGaps,
 } from './gaps';
+export { kDefaultGoodsPicture, kNoCommodityPicture, SelectedMark, svgUrl } from './goods-pictures';
 export { QELHeadImageAndText } from './head-image-and-text';
 export {
   backgroundNameForIndex,
