@@ -23,6 +23,7 @@ export {
   VynPageBody,
   VynPageBodyLight,
 } from './page-body';
+export { PageFrame } from './page-frame';
 export { QELTabItem, type QELTabItemProps } from './qel-tab-item';
 export {
   QELTitleBackWidgetType,
