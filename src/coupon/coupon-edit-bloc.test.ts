@@ -149,47 +149,35 @@ describe('load', () => {
 });
 
 describe('failures become states', () => {
+  // Every load failure ends in the reload view; none leaves a blank editor.
   it.each([
-    [
-      'a WarnException from the loader',
-      () => Promise.reject(new WarnException('券已失效')),
-      CouponEditStNotValid,
-      '券已失效',
-    ],
-    [
-      'a host-channel failure',
-      () => Promise.reject(new HostChannelError('boom', '通道失败')),
-      CouponEditStException,
-      '通道失败',
-    ],
+    ['a WarnException from the loader', () => Promise.reject(new WarnException('券已失效')), '券已失效'],
+    ['a host-channel failure', () => Promise.reject(new HostChannelError('boom', '通道失败')), '通道失败'],
     [
       'a failed load of a stored coupon',
       () => Promise.reject(new CouponLoadException('优惠券获取失败')),
-      CouponEditStException,
       '优惠券获取失败',
     ],
-    ['any other failure', () => Promise.reject(new Error('x')), null, ''],
-    ['a loader answering nothing', () => Promise.resolve(null), null, ''],
-  ])('load: %s', async (_, loader, kind, message) => {
+    ['any other failure', () => Promise.reject(new Error('x')), '请求失败'],
+    ['a loader answering nothing', () => Promise.resolve(null), '网络数据为空'],
+  ])('load: %s', async (_, loader, message) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const run = open({ formConfig: config(loader as CouponFormConfig['loader']) });
     run.bloc.add(new CouponEditEtLoading());
     await settle();
-    if (kind) {
-      expect(run.states).toHaveLength(1);
-      expect(run.states[0]).toBeInstanceOf(kind);
-      expect((run.states[0] as CouponEditStNotValid).message).toBe(message);
-    } else {
-      expect(run.states).toEqual([]);
-    }
+    expect(run.states.map((s) => s.constructor)).toEqual([CouponEditStException]);
+    expect((run.states[0] as CouponEditStException).message).toBe(message);
     expect(loadingEvents).toEqual([true, false]);
+    // An expected failure is one line, never a stack.
+    for (const call of error.mock.calls) expect(call).toEqual([expect.any(String)]);
   });
 
-  it('a shop without entity id gives no state', async () => {
+  it('a shop without entity id offers a reload', async () => {
     shopOf(undefined);
     const run = open({ formConfig: config(async () => ({})) });
     run.bloc.add(new CouponEditEtLoading());
     await settle();
-    expect(run.states).toEqual([]);
+    expect(run.states.map((s) => s.constructor)).toEqual([CouponEditStException]);
     expect(loadingEvents).toEqual([true, false]);
   });
 
@@ -198,23 +186,49 @@ describe('failures become states', () => {
       'the saver refusing with a message',
       () => Promise.reject(new WarnException('名称重复')),
       CouponEditStNotValid,
+      '名称重复',
     ],
     [
       'a host-channel failure',
       () => Promise.reject(new HostChannelError('x', 'down')),
       CouponEditStException,
+      'down',
     ],
-    ['the saver answering nothing', () => Promise.resolve(null), null],
-    ['any other failure', () => Promise.reject(new TypeError('bad')), null],
-  ])('submit: %s', async (_, saver, kind) => {
+    [
+      'the saver answering nothing',
+      () => Promise.resolve(null),
+      CouponEditStNotValid,
+      '保存失败，请稍后重试',
+    ],
+    ['the saver answering ""', () => Promise.resolve(''), CouponEditStNotValid, '保存失败，请稍后重试'],
+    [
+      'the saver answering a map',
+      () => Promise.resolve({ id: 1 }),
+      CouponEditStNotValid,
+      '保存失败，请稍后重试',
+    ],
+    ['any other failure', () => Promise.reject(new TypeError('bad')), null, ''],
+  ])('submit: %s', async (_, saver, kind, message) => {
     const run = open({ formConfig: config(async () => ({}), saver as CouponFormConfig['saver']) });
     run.bloc.add(new CouponEditEtLoading());
     run.bloc.add(new CouponEditEtSubmit(submitValues()));
     await settle();
     const after = run.states.slice(1);
-    if (kind) expect(after.map((s) => s.constructor)).toEqual([kind]);
-    else expect(after).toEqual([]);
+    if (kind) {
+      expect(after.map((s) => s.constructor)).toEqual([kind]);
+      expect((after[0] as CouponEditStNotValid).message).toBe(message);
+    } else {
+      expect(after).toEqual([]);
+    }
     expect(loadingEvents).toEqual([true, false, true, false]);
+  });
+
+  it('takes a numeric id from a saver as its text', async () => {
+    const run = open({ formConfig: config(async () => ({}), (async () => 42) as never) });
+    run.bloc.add(new CouponEditEtLoading());
+    run.bloc.add(new CouponEditEtSubmit(submitValues()));
+    await settle();
+    expect((run.states.at(-1) as CouponEditStSaved).coupon.couponId).toBe('42');
   });
 });
 
@@ -388,8 +402,8 @@ describe('default saver and loader on the gateway', () => {
     [{ ok: false as const, kind: 'business' as const, message: '券名称已存在' }, '券名称已存在'],
     [{ ok: false as const, kind: QELNetErrorType.timeout, message: 'QELNetError: timeout' }, '请求失败'],
     [{ ok: false as const, kind: 'host' as const, message: 'HostChannelError' }, '请求失败'],
-    [{ ok: true as const, data: '{}' }, '保存失败，请稍后重试'],
-    [{ ok: true as const, data: '' }, '保存失败，请稍后重试'],
+    [{ ok: true as const, data: '{}', payloadKind: 'none' as const }, '保存失败，请稍后重试'],
+    [{ ok: true as const, data: '', payloadKind: 'text' as const }, '保存失败，请稍后重试'],
   ])('a failed save %j is a message, not a saved coupon', async (result, message) => {
     const run = await submitWith(result);
     const last = run.states.at(-1);
@@ -398,15 +412,15 @@ describe('default saver and loader on the gateway', () => {
   });
 
   it('saves with a gateway success and an id', async () => {
-    const run = await submitWith({ ok: true, data: 'c-77' });
+    const run = await submitWith({ ok: true, data: 'c-77', payloadKind: 'text' });
     expect((run.states.at(-1) as CouponEditStSaved).coupon.couponId).toBe('c-77');
   });
 
   it.each([
     [{ ok: false as const, kind: 'business' as const, message: '无此券' }, '无此券'],
     [{ ok: false as const, kind: QELNetErrorType.response, message: 'QELNetError: 500' }, '请求失败'],
-    [{ ok: true as const, data: '{}' }, '优惠券获取失败'],
-    [{ ok: true as const, data: '[1]' }, '优惠券获取失败'],
+    [{ ok: true as const, data: '{}', payloadKind: 'none' as const }, '优惠券获取失败'],
+    [{ ok: true as const, data: '[1]', payloadKind: 'list' as const }, '优惠券获取失败'],
   ])('a failed load of a stored coupon %j offers a reload', async (result, message) => {
     vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue(result);
     const run = open({ couponId: 'c1' });

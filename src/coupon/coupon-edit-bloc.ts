@@ -6,7 +6,7 @@ import { LoadingBloc, LoadingEvent } from '../kit/loading';
 import { FileUploader } from '../network';
 import { Bloc, fileStore, HostChannelError, locator } from '../platform';
 import { CouponBean, isMap, WarnException } from './coupon-bean';
-import { CouponLoadException, CouponRepo } from './coupon-repo';
+import { CouponLoadException, CouponRepo, kSaveWithoutId, savedIdOf } from './coupon-repo';
 import { effectiveDateText, effectiveTimeText, textOfUseRange } from './coupon-transformers';
 
 export type CouponRecordMap = Record<string, unknown>;
@@ -61,6 +61,7 @@ export class CouponEditStSaved extends CouponEditState {
 }
 
 const kUploadFailed = '封面图片上传失败';
+const kLoadFailed = '请求失败';
 
 function idText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -174,15 +175,30 @@ export class CouponEditBloc extends Bloc<CouponEditEvent, CouponEditState> {
     if (this.saved && event instanceof CouponEditEtSubmit) return;
     this.loadingBloc.add(new LoadingEvent(true));
     try {
-      if (event instanceof CouponEditEtLoading) yield* this.load();
+      if (event instanceof CouponEditEtLoading) yield* this.loadOrReload();
       else if (event instanceof CouponEditEtSubmit) yield* this.submit(event.values);
     } catch (error) {
       if (error instanceof WarnException) yield new CouponEditStNotValid(error.message);
       else if (error instanceof HostChannelError) yield new CouponEditStException(error.message ?? '');
-      else if (error instanceof CouponLoadException) yield new CouponEditStException(error.message);
       else this.onError(error);
     } finally {
       this.loadingBloc.add(new LoadingEvent(false));
+    }
+  }
+
+  // Whatever stops a load, the page offers a reload: an editor left blank could not be left any other
+  // way, and an empty form saved would write over the stored coupon.
+  private async *loadOrReload(): AsyncGenerator<CouponEditState> {
+    try {
+      yield* this.load();
+    } catch (error) {
+      if (error instanceof HostChannelError) throw error;
+      if (error instanceof CouponLoadException || error instanceof WarnException) {
+        yield new CouponEditStException(error.message);
+      } else {
+        console.error(`loading the coupon failed: ${error instanceof Error ? error.message : String(error)}`);
+        yield new CouponEditStException(kLoadFailed);
+      }
     }
   }
 
@@ -191,9 +207,9 @@ export class CouponEditBloc extends Bloc<CouponEditEvent, CouponEditState> {
     this.isChainShop = shop.accountType === 5;
     this.entityId = shop.entityId;
     const loader = this.formConfig.loader as CouponFormConfig['loader'] | undefined;
-    if (!loader) throw new Error('fetcher不能为空');
+    if (!loader) throw new CouponLoadException('fetcher不能为空');
     const result = await loader();
-    if (!isMap(result)) throw new Error('网络数据为空');
+    if (!isMap(result)) throw new CouponLoadException('网络数据为空');
     const entityId = idText(result.entityId);
     if (entityId !== undefined) this.entityId = entityId;
     if (typeof result.couponType === 'number') this.couponType = result.couponType;
@@ -201,7 +217,7 @@ export class CouponEditBloc extends Bloc<CouponEditEvent, CouponEditState> {
     const couponId = idText(result.couponId);
     if (couponId !== undefined) this.couponId = couponId;
     this.activityId = idText(result.activityId);
-    if (!this.entityId) throw new Error('当前门店没有 entityId');
+    if (!this.entityId) throw new CouponLoadException('当前门店没有 entityId');
     yield new CouponEditStDetail(
       result,
       this.enabled,
@@ -224,8 +240,9 @@ export class CouponEditBloc extends Bloc<CouponEditEvent, CouponEditState> {
     map.icon = await coverAddress(map.icon);
     const saver = this.formConfig.saver as CouponFormConfig['saver'] | undefined;
     if (!saver) throw new Error('saver不能为空');
-    const id = await saver(map);
-    if (id === null || id === undefined) return;
+    // A saver that answers nothing, or no id, did not save: the form stays open with its values.
+    const id = savedIdOf(await saver(map));
+    if (id === null) throw new WarnException(kSaveWithoutId);
     this.saved = true;
     // A copy: the saver may keep the map it was given.
     yield new CouponEditStSaved(savedCouponOf({ ...map, couponId: id }, this.templateId, this.entityId));

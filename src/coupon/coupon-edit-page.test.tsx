@@ -481,16 +481,24 @@ describe('submitting', () => {
 });
 
 describe('states of the body', () => {
-  it('shows a host-channel failure with a reload that builds a fresh form', async () => {
+  // Whatever stops the first load, the page offers a reload, never a blank editor.
+  it.each([
+    ['a host-channel failure', () => new HostChannelError('down', '通道异常'), '通道异常'],
+    ['any other failure', () => new TypeError('x is undefined'), '请求失败'],
+    ['a loader answering nothing', () => null, '网络数据为空'],
+  ])('shows %s with a reload that builds a fresh form', async (_, failure, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     let calls = 0;
     await openEditor({
       formConfig: config(async () => {
         calls += 1;
-        if (calls === 1) throw new HostChannelError('down', '通道异常');
-        return completeRecord();
+        if (calls > 1) return completeRecord();
+        const outcome = failure();
+        if (outcome) throw outcome;
+        return outcome;
       }),
     });
-    await screen.findByText('通道异常');
+    await screen.findByText(message);
     fireEvent.click(screen.getByText('点击重新加载'));
     await formShown();
     expect(calls).toBe(2);

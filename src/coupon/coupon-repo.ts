@@ -10,7 +10,7 @@ export const kOperateCoupon =
 
 const kNewCouponWaitMs = 500;
 const kDefaultRequestFailure = '请求失败';
-const kSaveWithoutId = '保存失败，请稍后重试';
+export const kSaveWithoutId = '保存失败，请稍后重试';
 const kCouponNotFound = '优惠券获取失败';
 
 /**
@@ -30,6 +30,13 @@ function delay(ms: number): Promise<void> {
 
 function failureMessage(result: Extract<ApiCallResult, { ok: false }>): string {
   return result.kind === 'business' && result.message ? result.message : kDefaultRequestFailure;
+}
+
+/** A saved coupon's id: a non-empty text or a finite number (as its text); null for anything else. */
+export function savedIdOf(answer: unknown): string | null {
+  if (typeof answer === 'string') return answer === '' ? null : answer;
+  if (typeof answer === 'number' && Number.isFinite(answer)) return String(answer);
+  return null;
 }
 
 /** The gateway-shaped record of a coupon that does not exist yet. */
@@ -110,14 +117,16 @@ export class CouponRepo {
   }
 
   /**
-   * The saved coupon's id. Only a gateway success with a non-empty id counts as saved; anything else
-   * fails with `WarnException` carrying the gateway's message or a default.
+   * The saved coupon's id. Only a gateway success whose payload is a non-empty text or a number counts
+   * as saved (an object, a list or a truth value is no id); anything else fails with `WarnException`
+   * carrying the gateway's message or a default.
    */
   static async saveCoupon(record: Record<string, unknown>): Promise<string> {
     const result = await ApiConnector.connectResult(saveCouponRequest(record));
     if (!result.ok) throw new WarnException(failureMessage(result));
-    const id = result.data;
-    if (id === null || id === '' || id === '{}') throw new WarnException(kSaveWithoutId);
+    const id =
+      result.payloadKind === 'text' || result.payloadKind === 'number' ? savedIdOf(result.data) : null;
+    if (id === null) throw new WarnException(kSaveWithoutId);
     return id;
   }
 }

@@ -239,6 +239,25 @@ describe('outCouponTransformer', () => {
     });
   });
 
+  // A range too long to spread into form entries is kept whole, never cut short.
+  it.each([
+    ['kept whole', '2020.01.01-2035.12.31', null, ['2020.01.01-2035.12.31']],
+    ['its date picked anew, one day', '2020.01.01-2035.12.31', day(2026, 3, 4), ['2026.03.04-2026.03.04']],
+    ['one day over the spread limit, kept whole', '2020.01.01-2030.12.15', null, ['2020.01.01-2030.12.15']],
+    ['at the spread limit, one entry a day', '2020.01.01-2030.12.14', null, null],
+  ])('writes a long range back %s', (_, range, picked, out) => {
+    const v = inCouponTransformer({ period: { notAvailableDates: [range] } });
+    const entries = v.notAvailableDates as Array<Record<string, unknown>>;
+    if (picked) entries[0] = { ...entries[0], date: picked };
+    const dates = outCouponTransformer(v).period as Record<string, unknown>;
+    if (out) {
+      expect(dates.notAvailableDates).toEqual(out);
+    } else {
+      expect(dates.notAvailableDates).toHaveLength(4001);
+      expect((dates.notAvailableDates as string[]).at(-1)).toBe('2030.12.14-2030.12.14');
+    }
+  });
+
   it.each([
     [
       true,

@@ -16,7 +16,8 @@ import { Menu } from './menu';
 export type CouponRecord = Record<string, unknown>;
 export type CouponFormValues = Record<string, unknown>;
 
-// A malformed range must not turn into an endless form list; no editor range spans this many days.
+// A range longer than this is not spread into one form entry per day (the list would hang the form):
+// it stays one entry that keeps its last day, and is saved back whole.
 const kMaxDaysPerRange = 4000;
 
 function mapOf(value: unknown): Record<string, unknown> {
@@ -83,21 +84,36 @@ function parseDotDate(part: string): Dayjs | undefined {
   return dayjs(date);
 }
 
-function expandDateRange(range: unknown): Array<{ date: Date }> {
+function expandDateRange(range: unknown): Array<{ date: Date; rangeStart?: Date; lastDate?: Date }> {
   if (typeof range !== 'string') return [];
   const parts = range.split('-');
   if (parts.length !== 2) return [];
   const first = parseDotDate(parts[0]);
   const last = parseDotDate(parts[1]);
   if (!first || !last) return [];
+  if (last.diff(first, 'day') > kMaxDaysPerRange) {
+    return [{ date: first.toDate(), rangeStart: first.toDate(), lastDate: last.toDate() }];
+  }
   const out: Array<{ date: Date }> = [];
   let d = first;
-  while (d.isBefore(last) && out.length < kMaxDaysPerRange) {
+  while (d.isBefore(last)) {
     out.push({ date: d.toDate() });
     d = d.add(1, 'day');
   }
   out.push({ date: last.toDate() });
   return out;
+}
+
+// One unavailable-date entry as its range text: one day, or the whole range an entry kept, as long
+// as the merchant left its date alone (a date picked anew is that one day).
+function dateRangeText(entry: unknown): string | undefined {
+  const map = mapOf(entry);
+  const d = toDayjs(map.date);
+  if (!d) return undefined;
+  const day = d.format('YYYY.MM.DD');
+  const last = toDayjs(map.lastDate);
+  const kept = last && toDayjs(map.rangeStart)?.isSame(d, 'day') && last.isAfter(d, 'day');
+  return kept ? `${day}-${last.format('YYYY.MM.DD')}` : `${day}-${day}`;
 }
 
 function weekdayOf(value: unknown): number | undefined {
@@ -299,10 +315,8 @@ export function outCouponTransformer(values: CouponFormValues | null | undefined
     const dates = listOf(v.notAvailableDates);
     period.notAvailableDates = dates
       ? dates.flatMap((e) => {
-          const d = toDayjs(mapOf(e).date);
-          if (!d) return [];
-          const day = d.format('YYYY.MM.DD');
-          return [`${day}-${day}`];
+          const text = dateRangeText(e);
+          return text === undefined ? [] : [text];
         })
       : null;
     period.hasNotAvailableDays = 1;

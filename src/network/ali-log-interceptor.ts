@@ -4,16 +4,16 @@ import { AliLogBean } from './ali-log-bean';
 import { QELNetInterceptor, type QELRequestHookResult, type QELResponseHookResult } from './interceptor';
 import type { QELResponse } from './net-error';
 import type { QELRequest } from './request';
-import { maskedJson } from './sign-in-mask';
+import { maskedJson, maskSignInText, signInValuesOf } from './sign-in-mask';
 import { StringCrypto } from './string-crypto';
 import { isMap } from './values';
 
 // JSON text of a value that has a JSON form, sign-in values masked; a multipart body or a Blob has none.
-function jsonText(value: unknown): string {
+function jsonText(value: unknown, signInValues: readonly string[]): string {
   if (typeof value === 'object' && value !== null && !isMap(value) && !Array.isArray(value)) {
     throw new TypeError('value has no JSON form');
   }
-  return maskedJson(value);
+  return maskedJson(value, signInValues);
 }
 
 // The id of a base address; the same few addresses come back call after call.
@@ -72,12 +72,14 @@ export class AliLogInterceptor extends QELNetInterceptor {
     const body = response.data;
     const requestTime = this.record.request_time;
     const responseTime = Date.now();
-    const requestHeader = jsonText(options.headers);
-    const responseHeader = jsonText(response.headers);
-    const postParams = jsonText(options.data);
-    const queryParams = jsonText(options.queryParameters);
-    const url = options.baseUrl;
-    const id = urlId(url);
+    // The host's sign-in values of the call are masked wherever they show, under any name.
+    const signInValues = signInValuesOf(options.headers, options.queryParameters, options.data);
+    const requestHeader = jsonText(options.headers, signInValues);
+    const responseHeader = jsonText(response.headers, signInValues);
+    const postParams = jsonText(options.data, signInValues);
+    const queryParams = jsonText(options.queryParameters, signInValues);
+    const url = maskSignInText(options.baseUrl, signInValues);
+    const id = urlId(options.baseUrl);
     let businessCode = '';
     let errCode = '';
     let errMsg = '';
@@ -87,8 +89,8 @@ export class AliLogInterceptor extends QELNetInterceptor {
       if (code === '1') {
         businessCode = code;
       } else {
-        errCode = code;
-        errMsg = entryText(body.message);
+        errCode = maskSignInText(code, signInValues);
+        errMsg = maskSignInText(entryText(body.message), signInValues);
       }
     }
     let responseBody = '';
@@ -99,7 +101,7 @@ export class AliLogInterceptor extends QELNetInterceptor {
       !isMap(body) ||
       body.code !== 1
     ) {
-      responseBody = JSON.stringify(body === undefined ? null : body);
+      responseBody = maskedJson(body, signInValues, false);
     }
 
     const record = this.record;

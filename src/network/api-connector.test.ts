@@ -137,7 +137,12 @@ describe('gateway road', () => {
 
 describe('typed result', () => {
   it.each([
-    ['success', () => jsonAnswer(envelope('id-1')), { ok: true, data: 'id-1' }],
+    ['success', () => jsonAnswer(envelope('id-1')), { ok: true, data: 'id-1', payloadKind: 'text' }],
+    ['a number', () => jsonAnswer(envelope(1)), { ok: true, data: '1', payloadKind: 'number' }],
+    ['a truth value', () => jsonAnswer(envelope(true)), { ok: true, data: '1', payloadKind: 'boolean' }],
+    ['an object', () => jsonAnswer(envelope({ a: 1 })), { ok: true, data: '{"a":1}', payloadKind: 'object' }],
+    ['a list', () => jsonAnswer(envelope([])), { ok: true, data: '[]', payloadKind: 'list' }],
+    ['no payload', () => jsonAnswer({ code: 1 }), { ok: true, data: '{}', payloadKind: 'none' }],
     [
       'a business failure',
       () => jsonAnswer({ code: 0, message: '已存在' }),
@@ -208,6 +213,42 @@ describe('host road', () => {
       kind: 'host',
       message: 'offline',
     });
+  });
+
+  // The typed result decides on the gateway envelope when the host hands one back; connect does not.
+  it.each([
+    [
+      'a success envelope',
+      '{"code":1,"data":{"data":true}}',
+      { ok: true, data: '1', payloadKind: 'boolean' },
+    ],
+    ['a text payload', ' {"code":1,"data":{"data":"ok"}}', { ok: true, data: 'ok', payloadKind: 'text' }],
+    ['no payload', '{"code":1,"data":null}', { ok: true, data: '{}', payloadKind: 'none' }],
+    [
+      'a refusal',
+      '{"code":0,"message":"验证码错误","data":null}',
+      { ok: false, kind: 'business', message: '验证码错误', code: 0 },
+    ],
+    ['a text code', '{"code":"1","data":{"data":1}}', { ok: false, kind: 'business', code: '1' }],
+    ['a refusal without message', '{"code":-1}', { ok: false, kind: 'business', message: '接口调用异常' }],
+    ['a broken envelope', '{"code":1,"data":"x"}', { ok: false, kind: 'defaultError' }],
+    [
+      'a map without code',
+      '{"data":{"data":1}}',
+      { ok: true, data: '{"data":{"data":1}}', payloadKind: 'text' },
+    ],
+    ['a plain text', 'done', { ok: true, data: 'done', payloadKind: 'text' }],
+    ['a list text', '[{"code":0}]', { ok: true, data: '[{"code":0}]', payloadKind: 'text' }],
+    ['a broken JSON text', '{"code":', { ok: true, data: '{"code":', payloadKind: 'text' }],
+    ['nothing', 'null', { ok: true, data: null, payloadKind: 'none' }],
+  ])('decides a host answer that is %s', async (_case, answer, result) => {
+    host.bridge.handle(kNativeRequestChannel, 'connect', answer);
+    expect(await ApiConnector.connectResult({ api_type: 1, url: 'p' })).toEqual(
+      expect.objectContaining(result),
+    );
+    await expect(ApiConnector.connect({ api_type: 1, url: 'p' })).resolves.toBe(
+      answer === 'null' ? null : answer,
+    );
   });
 
   it('logs the url but not the parameters or the answer', async () => {

@@ -16,13 +16,33 @@ export type ApiRequest = Record<string, unknown>;
 
 export type ApiCallFailureKind = QELNetErrorType | 'business' | 'host';
 
+/** What the payload was before it became text: "1" may have been the number 1 or `true`. */
+export type ApiPayloadKind = 'text' | 'number' | 'boolean' | 'object' | 'list' | 'none';
+
 /**
  * What a write path decides on: success carries the payload text (null only when the host road
- * answers nothing); a gateway "code" other than 1 is a failure of kind "business".
+ * answers nothing) and the payload's kind; a gateway "code" other than 1 is a failure of kind
+ * "business".
  */
 export type ApiCallResult =
-  | { ok: true; data: string | null }
+  | { ok: true; data: string | null; payloadKind: ApiPayloadKind }
   | { ok: false; kind: ApiCallFailureKind; message: string; code?: unknown };
+
+export function payloadKindOf(payload: unknown): ApiPayloadKind {
+  if (payload === null || payload === undefined) return 'none';
+  if (Array.isArray(payload)) return 'list';
+  switch (typeof payload) {
+    case 'string':
+      return 'text';
+    case 'number':
+    case 'bigint':
+      return 'number';
+    case 'boolean':
+      return 'boolean';
+    default:
+      return 'object';
+  }
+}
 
 /** The API of one gateway call built from a request map. */
 export class QELArgsApi extends QELHttpApi {
@@ -99,6 +119,38 @@ function failureKind(error: unknown): ApiCallFailureKind {
   return QELNetErrorType.defaultError;
 }
 
+// The host's answer as a gateway envelope (a JSON object with a "code"), or null when it is none.
+function envelopeOf(answer: string | null): Record<string, unknown> | null {
+  // Only an object's text can be one; anything else is passed on without a parse.
+  if (answer === null || !answer.trimStart().startsWith('{')) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(answer);
+  } catch {
+    return null;
+  }
+  return isMap(decoded) && Object.hasOwn(decoded, 'code') ? decoded : null;
+}
+
+// Code 1 gives the payload; any other code is a business failure, whatever its "data" holds. Throws
+// when a code-1 answer's "data" is no object.
+function envelopeResult(body: Record<string, unknown>): Exchange {
+  if (body.code === 1) {
+    const payload = payloadOf(body);
+    const text = payloadText(payload);
+    return { text, result: { ok: true, data: text, payloadKind: payloadKindOf(payload) } };
+  }
+  let text: string;
+  try {
+    text = payloadText(payloadOf(body));
+  } catch (error) {
+    text = String(error);
+  }
+  const message =
+    body.message === null || body.message === undefined ? kDefaultFailureMessage : describe(body.message);
+  return { text, result: { ok: false, kind: 'business', message, code: body.code } };
+}
+
 interface Exchange {
   /** What `connect` completes with. */
   text: string | null;
@@ -115,17 +167,28 @@ export class ApiConnector {
     return await ApiConnector._fetchReq(request);
   }
 
-  /** The same call as a typed result, for anything that writes. Never fails. */
+  /**
+   * The same call as a typed result, for anything that writes. Never fails. A host-road answer that
+   * is a gateway envelope is decided as on the gateway road; any other answer is the payload text.
+   */
   static async connectResult(request: ApiRequest): Promise<ApiCallResult> {
-    if (ApiConnector.isHostRoad(request)) {
+    if (!ApiConnector.isHostRoad(request)) return (await ApiConnector.exchange(request)).result;
+    let answer: string | null;
+    try {
+      answer = await ApiConnector._nativeFetchReq(request);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : describe(error);
+      return { ok: false, kind: 'host', message };
+    }
+    const body = envelopeOf(answer);
+    if (body) {
       try {
-        return { ok: true, data: await ApiConnector._nativeFetchReq(request) };
+        return envelopeResult(body).result;
       } catch (error) {
-        const message = error instanceof Error ? error.message : describe(error);
-        return { ok: false, kind: 'host', message };
+        return { ok: false, kind: QELNetErrorType.defaultError, message: String(error) };
       }
     }
-    return (await ApiConnector.exchange(request)).result;
+    return { ok: true, data: answer, payloadKind: answer === null ? 'none' : 'text' };
   }
 
   private static isHostRoad(request: ApiRequest): boolean {
@@ -162,20 +225,7 @@ export class ApiConnector {
       const response = await provider.request(api).response();
       const body = response.data;
       if (!isMap(body)) throw new TypeError(`the gateway answered no object: ${describe(body)}`);
-      if (body.code === 1) {
-        const text = payloadText(payloadOf(body));
-        return { text, result: { ok: true, data: text } };
-      }
-      // A business failure stays one (with the gateway's message) whatever its "data" holds.
-      let text: string;
-      try {
-        text = payloadText(payloadOf(body));
-      } catch (error) {
-        text = String(error);
-      }
-      const message =
-        body.message === null || body.message === undefined ? kDefaultFailureMessage : describe(body.message);
-      return { text, result: { ok: false, kind: 'business', message, code: body.code } };
+      return envelopeResult(body);
     } catch (error) {
       const text = String(error);
       return { text, result: { ok: false, kind: failureKind(error), message: text } };

@@ -5,8 +5,10 @@ export {
   type ApiCallFailureKind,
   type ApiCallResult,
   ApiConnector,
+  type ApiPayloadKind,
   type ApiRequest,
   kNativeRequestChannel,
+  payloadKindOf,
   payloadText,
   QELArgsApi,
 } from './api-connector';

@@ -9,7 +9,7 @@ import {
 import type { QELNetError, QELResponse } from './net-error';
 import type { QELRequest } from './request';
 import { buildUri, type QELRequestOptions } from './request-options';
-import { maskSignIn } from './sign-in-mask';
+import { maskSignIn, maskSignInText, signInValuesOf } from './sign-in-mask';
 import { isMap } from './values';
 
 export type QELPrintSink = (line: string) => void;
@@ -37,12 +37,23 @@ function printedUri(options: QELRequestOptions): string {
   return buildUri(options.baseUrl, options.path, maskSignIn(options.queryParameters));
 }
 
+// The sign-in values the host gave for the call, masked in every line wherever they show.
+function signInValuesOfCall(options: QELRequestOptions): readonly string[] {
+  return signInValuesOf(options.headers, options.queryParameters, options.data);
+}
+
 export class QELLogInterceptor extends QELNetInterceptor {
-  private readonly sink: QELPrintSink;
+  private readonly print: QELPrintSink;
+  // The sign-in values of the call being printed; set for the span of one block.
+  private signInValues: readonly string[] = [];
 
   constructor(sink: QELPrintSink = (line) => console.log(line)) {
     super();
-    this.sink = sink;
+    this.print = sink;
+  }
+
+  private sink(line: string): void {
+    this.print(this.signInValues.length > 0 ? maskSignInText(line, this.signInValues) : line);
   }
 
   _printKV(name: string, value: unknown): void {
@@ -66,21 +77,24 @@ export class QELLogInterceptor extends QELNetInterceptor {
   }
 
   // Printing never changes how a call goes.
-  private quietly(print: () => void): void {
+  private quietly(options: QELRequestOptions, print: () => void): void {
     try {
+      this.signInValues = signInValuesOfCall(options);
       print();
     } catch {
       // a value that cannot be printed is left out
+    } finally {
+      this.signInValues = [];
     }
   }
 
   override async onRequest(request: QELRequest): Promise<QELRequestHookResult> {
-    this.quietly(() => this.printRequest(request.options));
+    this.quietly(request.options, () => this.printRequest(request.options));
     return request;
   }
 
   override async onResponse(response: QELResponse): Promise<QELResponseHookResult> {
-    this.quietly(() => {
+    this.quietly(response.requestOptions, () => {
       this.sink(kResponseTitle);
       this._printResponse(response);
     });
@@ -88,7 +102,7 @@ export class QELLogInterceptor extends QELNetInterceptor {
   }
 
   override async onError(error: QELNetError): Promise<QELErrorHookResult> {
-    this.quietly(() => {
+    this.quietly(error.requestOptions, () => {
       this.sink(kErrorTitle);
       this.sink(`uri: ${printedUri(error.requestOptions)}`);
       this.sink(String(error));

@@ -100,6 +100,60 @@ describe('network log record', () => {
   });
 });
 
+describe('sign-in values under any name', () => {
+  const sid = 'sid-5f2c9a81e0d4';
+  const token = 'tok-77aa99cc0b';
+  const auth = 'Bearer ey.J9-auth';
+
+  // The host passes its session also as "s_sid", and the page sends the token inside a JSON text.
+  async function callWithHostValues(logEnable: boolean) {
+    host = installNetworkHost({ logEnable });
+    host.settings.gateway.queryParameters = { appKey: 'app-1', s_sid: sid };
+    host.settings.gateway.headers = { sessionId: sid, token, Authorization: auth, 'x-session-flag': '1' };
+    stubFetch(() => jsonAnswer({ code: 0, message: `会话 ${sid} 已过期`, data: { data: token } }));
+    const provider = await Http.gatewayProvider;
+    const params = {
+      loginDTO: JSON.stringify({ token, nested: JSON.stringify({ auth }) }),
+      note: `sid=${sid}`,
+      count: '1',
+      state: 'null',
+      pageNo: 1,
+    };
+    await provider
+      .request(new QELArgsApi(JSON.stringify(params), 'POST', 'com.x.M'))
+      .response()
+      .catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  const clear = new RegExp([sid, token, auth, 'ey.J9-auth'].map((v) => v.replaceAll('.', '\\.')).join('|'));
+
+  it('never shows them in the network log record, and leaves short values alone', async () => {
+    await callWithHostValues(false);
+    const record = host.logRecords[0];
+    expect(JSON.stringify(record)).not.toMatch(clear);
+    expect(JSON.parse(record.query_params)).toMatchObject({ appKey: 'app-1', s_sid: '***' });
+    const body = JSON.parse(record.post_params);
+    expect(body).toMatchObject({ note: 'sid=***', count: '1', state: 'null', pageNo: 1, lang: 'zh' });
+    // The JSON text stays JSON text, with the value masked inside it.
+    expect(JSON.parse(body.loginDTO)).toEqual({ token: '***', nested: JSON.stringify({ auth: '***' }) });
+    expect(JSON.parse(record.request_header)).toMatchObject({ sessionId: '***', 'x-session-flag': '***' });
+    expect(JSON.parse(record.response_body)).toEqual({
+      code: 0,
+      message: '会话 *** 已过期',
+      data: { data: '***' },
+    });
+  });
+
+  it('never prints them on the console', async () => {
+    await callWithHostValues(true);
+    expect(printed.length).toBeGreaterThan(0);
+    expect(printed.join('\n')).not.toMatch(clear);
+    expect(printed.join('\n')).toContain('count: 1');
+    expect(printed.find((line) => line.startsWith('uri: '))).toContain('s_sid=***');
+  });
+});
+
 describe('console log', () => {
   const stars = '🌟🌟🌟🌟🌟🌟🌟🌟';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isSignInKey, kMaskedValue, maskedJson } from './sign-in-mask';
+import { isSignInKey, kMaskedValue, maskedJson, signInValuesOf } from './sign-in-mask';
 
 // The masking written out value by value: what the record text must equal.
 function reference(value: unknown): string {
@@ -65,5 +65,66 @@ describe('masked JSON text', () => {
   it('fails on a value JSON cannot write, unless it is masked away', () => {
     expect(() => maskedJson({ n: 1n })).toThrow(TypeError);
     expect(maskedJson({ token: 1n })).toBe('{"token":"***"}');
+  });
+});
+
+describe('masking by value', () => {
+  const session = 'sess-9c1f"e\\77';
+  const values = signInValuesOf(
+    { sessionId: session, token: 12345678, cookie: ['a=b', 'c=d; k=vvvvvv'] },
+    null,
+    {
+      flag_token: '1',
+      session: 'null',
+    },
+  );
+
+  it('takes the long values under sign-in names, not the short ones', () => {
+    expect(values).toContain(session);
+    expect(values).toContain('12345678');
+    expect(values).toContain('c=d; k=vvvvvv');
+    expect(values).not.toContain('1');
+    expect(values).not.toContain('null');
+  });
+
+  it.each([
+    ['under another name', { s_sid: session }, { s_sid: '***' }],
+    ['inside a text', { note: `sid ${session}!` }, { note: 'sid ***!' }],
+    ['inside a JSON text', { dto: JSON.stringify({ sid: session }) }, { dto: '{"sid":"***"}' }],
+    [
+      'inside a JSON text inside a JSON text',
+      { dto: JSON.stringify({ inner: JSON.stringify([session]) }) },
+      { dto: JSON.stringify({ inner: '["***"]' }) },
+    ],
+    ['as a number', { n: [12345678, 123456789] }, { n: ['***', 123456789] }],
+    ['short host values left alone', { a: '1', b: 'null', c: 1 }, { a: '1', b: 'null', c: 1 }],
+  ])('masks a value %s', (_name, value, masked) => {
+    expect(JSON.parse(maskedJson(value, values))).toEqual(masked);
+  });
+
+  it('writes valid JSON without the value for any JSON value holding it', () => {
+    const text = fc.oneof(
+      fc.string(),
+      fc.constant(session),
+      fc.string().map((t) => `${t}${session}${t}`),
+    );
+    const json = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        text,
+        text.map((t) => JSON.stringify({ t })),
+        fc.integer(),
+        fc.array(tie('value'), { maxLength: 3 }),
+        fc.dictionary(fc.constantFrom('a', 'b', 'token'), tie('value'), { maxKeys: 3 }),
+      ),
+    })).value;
+    fc.assert(
+      fc.property(json, fc.boolean(), (value, byKey) => {
+        const out = maskedJson(value, values, byKey);
+        expect(() => JSON.parse(out)).not.toThrow();
+        expect(JSON.stringify(JSON.parse(out))).not.toContain(JSON.stringify(session).slice(1, -1));
+        expect(out).not.toContain(session);
+      }),
+    );
   });
 });

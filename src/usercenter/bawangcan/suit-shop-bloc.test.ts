@@ -55,7 +55,9 @@ describe('SuitShopRepo', () => {
   });
 
   it('sends "keyWord" 500 ms after the call', async () => {
-    const spy = vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({ ok: true, data: '[]' });
+    const spy = vi
+      .spyOn(ApiConnector, 'connectResult')
+      .mockResolvedValue({ ok: true, data: '[]', payloadKind: 'list' });
     const pending = new SuitShopRepo().getSuitShopBrandList(null);
     await vi.advanceTimersByTimeAsync(499);
     expect(spy).not.toHaveBeenCalled();
@@ -71,8 +73,8 @@ describe('SuitShopRepo', () => {
 
   it.each([
     [{ ok: false as const, kind: 'business' as const, message: '无权限' }, '无权限'],
-    [{ ok: true as const, data: '{}' }, '适用门店数据有误'],
-    [{ ok: true as const, data: 'oops' }, '适用门店数据有误'],
+    [{ ok: true as const, data: '{}', payloadKind: 'object' as const }, '适用门店数据有误'],
+    [{ ok: true as const, data: 'oops', payloadKind: 'text' as const }, '适用门店数据有误'],
   ])('fails on %j', async (result, message) => {
     vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue(result);
     const pending = new SuitShopRepo().getSuitShopBrandList('');
@@ -84,6 +86,7 @@ describe('SuitShopRepo', () => {
   it('decodes the brand groups in order', async () => {
     vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
       ok: true,
+      payloadKind: 'list',
       data: JSON.stringify([
         { plateName: 'A', suitableShops: [{ shopName: '一号店', shopId: 'e1' }] },
         { plateName: 'B' },

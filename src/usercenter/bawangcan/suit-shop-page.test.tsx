@@ -67,7 +67,11 @@ describe('reading the parameter map', () => {
 
 describe('SuitShopPage', () => {
   it('ticks shops and brands and pops the choice as records', async () => {
-    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({ ok: true, data: brands });
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
+      ok: true,
+      data: brands,
+      payloadKind: 'list',
+    });
     const kept = new SuitShopListModel('人民路店', 's1');
     await push({ selectedShops: [kept] });
     await screen.findByText('人民路店', {}, { timeout: 3000 });
@@ -81,7 +85,11 @@ describe('SuitShopPage', () => {
   });
 
   it('read-only: shows the choice, reacts to no tap and has no "保存"', async () => {
-    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({ ok: true, data: brands });
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
+      ok: true,
+      data: brands,
+      payloadKind: 'list',
+    });
     await push({ selectedShops: [{ shopName: '人民路店', shopId: 's1' }], isReadOnly: true });
     await screen.findByText('人民路店', {}, { timeout: 3000 });
     fireEvent.click(document.querySelector('[data-shop-id="s2"]')!);
@@ -105,7 +113,11 @@ describe('SuitShopPage', () => {
   });
 
   it('as the first page of a container, closes it with the shops as maps', async () => {
-    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({ ok: true, data: brands });
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
+      ok: true,
+      data: brands,
+      payloadKind: 'list',
+    });
     uninstall();
     bridge = new FakeHostBridge();
     bridge.route = { name: 'suit', params: { selectedShops: [{ shopName: '解放路店', shopId: 's2' }] } };
