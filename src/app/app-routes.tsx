@@ -22,7 +22,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     'setting/merchant_certify_guide_page',
     lazyPage(() => import('./placeholders/merchant-certify-guide-page')),
   ],
-  ['usercenter/distribution_manage', lazyPage(() => import('./placeholders/distribution-manage'))],
+  ['usercenter/distribution_manage', lazyPage(() => import('../usercenter/distributionManage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('./placeholders/manage-barrage-page'))],
   ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],
   [

@@ -39,7 +39,7 @@ describe('developer entry page', () => {
     const open = vi.spyOn(QELRouter, 'open');
     await userEvent.click(screen.getByRole('button', { name: '分销管理' }));
     expect(open).toHaveBeenCalledWith(appRoute('usercenter/distribution_manage'));
-    expect(await screen.findByText('DistributionManage')).toBeTruthy();
+    expect(await screen.findByText('商品管理')).toBeTruthy();
     expect(containers.count).toBe(2);
   });
 

@@ -288,7 +288,11 @@ export function PlatMoneyBlock({ form, values, shareModify }: BlockProps) {
           fieldBuilder={m ? (attribute) => <SwitchField attribute={attribute} /> : undefined}
         />
         {open && !rate ? (
-          <SumLine title="分享者佣金总额（元）" fen={sumFen(values, kPlatKeys.amounts)} note={kLevelsSumNote} />
+          <SumLine
+            title="分享者佣金总额（元）"
+            fen={sumFen(values, kPlatKeys.amounts)}
+            note={kLevelsSumNote}
+          />
         ) : null}
         {open && !rate
           ? [

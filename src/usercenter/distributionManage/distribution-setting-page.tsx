@@ -176,7 +176,12 @@ function SettingForm({ page }: { page: SettingPageState }) {
       <FormFieldThinGroup visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="status"
-          configBuilder={row({ attribute: 'status', label: '商品上架', hint: '请选择', visibleWhen: hasModel })}
+          configBuilder={row({
+            attribute: 'status',
+            label: '商品上架',
+            hint: '请选择',
+            visibleWhen: hasModel,
+          })}
           fieldBuilder={(a) => <SwitchField attribute={a} enabled />}
         />
       </FormFieldThinGroup>
@@ -231,7 +236,9 @@ function SettingForm({ page }: { page: SettingPageState }) {
             hint: '请选择',
             visibleWhen: hasModel,
           })}
-          fieldBuilder={(a) => <OptionField attribute={a} title="设置方式" options={kCalculationTypeOptions} />}
+          fieldBuilder={(a) => (
+            <OptionField attribute={a} title="设置方式" options={kCalculationTypeOptions} />
+          )}
         />
       </FormFieldThinGroup>
       <ShareMoneyBlock form={form} values={values} shareModify={page.isShareModify === 1} />
@@ -280,7 +287,13 @@ function ExceptionView({ message, onReload }: { message: string; onReload: () =>
   return (
     <div
       data-testid="distribution-edit-exception"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <div style={{ fontSize: 14, color: '#666666', padding: '0 30px', textAlign: 'center' }}>{message}</div>
       <div style={{ height: 16 }} />
@@ -327,7 +340,10 @@ export function DistributionSettingBody() {
     view = <DetailView key={serial.current.n} detail={state} bloc={bloc} />;
   } else if (state instanceof DistributionEditStException) {
     view = (
-      <ExceptionView message={state.message ?? ''} onReload={() => bloc.add(new DistributionEditEtLoading())} />
+      <ExceptionView
+        message={state.message ?? ''}
+        onReload={() => bloc.add(new DistributionEditEtLoading())}
+      />
     );
   }
   return <EasyLoading>{view}</EasyLoading>;

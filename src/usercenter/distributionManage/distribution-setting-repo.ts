@@ -59,4 +59,3 @@ export class DistributionSettingRepo {
     return result.data;
   }
 }
-

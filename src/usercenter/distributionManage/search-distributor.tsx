@@ -55,7 +55,9 @@ export class SearchDistributorStEmpty extends SearchDistributorState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof SearchDistributorStEmpty && other.title === this.title && other.subtitle === this.subtitle
+      other instanceof SearchDistributorStEmpty &&
+      other.title === this.title &&
+      other.subtitle === this.subtitle
     );
   }
 }
@@ -101,7 +103,7 @@ export class SearchDistributorBloc extends Bloc<DistributorEvent, SearchDistribu
       yield new SearchDistributorStEmpty('', '');
       return;
     }
-    if (!member || !member.id) {
+    if (!member?.id) {
       yield new SearchDistributorStEmpty('该用户未注册', kRetryHint);
       return;
     }

@@ -2,6 +2,7 @@
 // name; one goods is marked and "保存" closes the page with it as a map.
 import './distribution.css';
 import { useEffect, useRef, useState } from 'react';
+import { HostInfoProvider } from '../../common_channel';
 import { VynButnBottomYellowGradientRectLong } from '../../kit/butns';
 import {
   kDefaultGoodsPicture,
@@ -17,7 +18,6 @@ import { FocusNode, SearchView, TextEditingController } from '../../kit/search';
 import { EmptyView } from '../../kit/state';
 import { showToast } from '../../kit/toast';
 import { centToYuanNoZeroEnd } from '../../kit/utils';
-import { HostInfoProvider } from '../../common_channel';
 import { ApiConnector, type ApiRequest } from '../../network';
 import { Bloc, BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
 import { requestFailureOf } from './distribution-failure';
@@ -305,7 +305,13 @@ function LoadingRing() {
 function ReloadView({ onReload }: { onReload: () => void }) {
   return (
     <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <div style={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }}>网络错误</div>
       <div style={{ height: 16 }} />
@@ -340,7 +346,8 @@ function Body() {
   }, [loading]);
   useEffect(() => () => hideLoading(), []);
 
-  if (state instanceof NetConnectFail) return <ReloadView onReload={() => bloc.add(new ReloadGoodsFromType())} />;
+  if (state instanceof NetConnectFail)
+    return <ReloadView onReload={() => bloc.add(new ReloadGoodsFromType())} />;
   if (!(state instanceof GetUiDataFinish)) return <div style={{ flex: 1 }} />;
 
   const items = state.list ?? [];
