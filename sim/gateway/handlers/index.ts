@@ -1,5 +1,6 @@
 import type { MethodHandler } from '../types';
 import { register as registerCoupon } from './coupon';
+import { register as registerDistribution } from './distribution';
 
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
 export interface HandlerRegistry {
@@ -13,7 +14,7 @@ export interface HandlerRegistry {
  * or `asEnvelope(...)` / throws `GatewayBusinessError` (both from '../dispatcher') for other answers.
  * To load one, import its `register` here and add it to the list below.
  */
-const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [registerCoupon];
+const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [registerCoupon, registerDistribution];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
   for (const register of features) register(gateway);
