@@ -58,6 +58,11 @@ describe('inDistributionTransformer', () => {
     }
     expect(v.commanderTarget).toEqual({ level: 2 });
     expect(Object.keys(v).at(-1)).toBe('status');
+    const template = newDistributionTemplate();
+    (template.merchantCommissionModel as Record<string, unknown>).merchantModels = [];
+    expect(newDistributionTemplate().merchantCommissionModel).toMatchObject({
+      merchantModels: [{ level: 1 }, { level: 2 }, { level: 3 }],
+    });
   });
 
   it.each([
