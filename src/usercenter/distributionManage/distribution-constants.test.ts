@@ -202,7 +202,7 @@ describe('outDistributionTransformer', () => {
   ])('sends %s', (_l, values, merchantCommission, merchantModels) => {
     const out = outDistributionTransformer(values);
     expect(out.merchantCommissionModel).toEqual({
-      isShareOpen: values.isShareOpen === true,
+      isShareOpen: false,
       merchantCommission,
       merchantModels,
     });

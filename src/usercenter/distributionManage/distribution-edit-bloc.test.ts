@@ -23,7 +23,7 @@ let busy: boolean[];
 let calls: ApiRequest[];
 let answers: ApiCallResult[];
 
-const ok = (data: string | null): ApiCallResult => ({ ok: true, data });
+const ok = (data: string | null): ApiCallResult => ({ ok: true, data, payloadKind: 'text' });
 const refused = (message: string): ApiCallResult => ({ ok: false, kind: 'business', message, code: 0 });
 const broken: ApiCallResult = { ok: false, kind: QELNetErrorType.response, message: 'QELNetError: HTTP 500' };
 

@@ -8,11 +8,7 @@ import { FakeHostBridge, locator } from '../../platform';
 import { pushOnHostPage } from '../../test';
 import { percentFormatter } from './commission-blocks';
 import { DistributionSettingPage } from './distribution-setting-page';
-import {
-  kCreateDistributeItem,
-  kDistributeItemDetail,
-  kUpdateDistributeItem,
-} from './distribution-setting-repo';
+import { kDistributeItemDetail, kUpdateDistributeItem } from './distribution-setting-repo';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../kit/toast', async (importOriginal) => ({
@@ -61,10 +57,10 @@ beforeEach(() => {
   vi.spyOn(ApiConnector, 'connectResult').mockImplementation(async (request): Promise<ApiCallResult> => {
     if (request.url === kDistributeItemDetail) {
       const id = JSON.parse(String(request.params)).itemId as string;
-      return { ok: true, data: JSON.stringify(details[id]) };
+      return { ok: true, data: JSON.stringify(details[id]), payloadKind: 'object' };
     }
     saves.push(request);
-    return { ok: true, data: '1' };
+    return { ok: true, data: '1', payloadKind: 'boolean' };
   });
   const account = new UserBean();
   account.entityId = 'e-shop';
