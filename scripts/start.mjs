@@ -31,10 +31,47 @@ if (!existsSync(join(root, 'node_modules', '.bin', 'vite'))) step('npm', ['ci', 
 step('npx', ['vite', 'build', '--logLevel', 'warn']);
 step('npx', ['vite', 'build', '--config', 'vite.sim.config.ts', '--logLevel', 'warn']);
 
-const children = [
-  spawn('npx', ['tsx', 'sim/gateway/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['tsx', 'sim/host/serve-main.ts'], { stdio: 'inherit', env }),
-];
+// The two prefixes are build settings shared with the host (src/app/route-prefix.ts has the defaults).
+const appPrefix = process.env.VITE_APP_ROUTE_PREFIX || 'vynmarket://tessera/page/';
+const devicePrefix = process.env.VITE_DEVICE_ROUTE_PREFIX || 'vynaudio://device';
+const host = `http://127.0.0.1:${hostPort}`;
+// ":" and "/" may stay as they are in a query value, which keeps the addresses readable.
+const open = (route) =>
+  `${host}/?route=${encodeURIComponent(route).replace(/%3A/gi, ':').replace(/%2F/gi, '/')}`;
+
+function printAddresses() {
+  const lines = [
+    '',
+    `The module in the simulated host: ${host}/ (a phone-sized window works best)`,
+    `  developer entry page  ${open(`${devicePrefix}/business/entry`)}`,
+    `  debug page            ${open(`${appPrefix}debug/debug_page`)}`,
+    `  kit gallery           ${open(`${appPrefix}gallery/kit`)}`,
+    `  form gallery          ${open(`${appPrefix}gallery/form`)}`,
+    `  list gallery          ${open(`${appPrefix}gallery/list`)}`,
+    `Stand-in gateway: http://127.0.0.1:${gatewayPort} (control endpoints /__control/...: README.md, "Stand-in gateway")`,
+    'Host configuration: the settings button, or ?route=<route>&params=<JSON>&cfg=<JSON> in the address',
+    '  (README.md, "Simulated host"; every field in sim/host/config.ts, SimConfig)',
+    'Ctrl-C stops both servers.',
+  ];
+  console.log(lines.join('\n'));
+}
+
+// Each server says "... listening on <address>" once it listens; the addresses follow when both have.
+const waiting = new Set(['gateway', 'host']);
+function serve(name, script) {
+  const child = spawn('npx', ['tsx', script], { stdio: ['ignore', 'pipe', 'inherit'], env });
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (text) => {
+    process.stdout.write(text);
+    if (waiting.has(name) && /listening on/.test(text)) {
+      waiting.delete(name);
+      if (waiting.size === 0) printAddresses();
+    }
+  });
+  return child;
+}
+
+const children = [serve('gateway', 'sim/gateway/main.ts'), serve('host', 'sim/host/serve-main.ts')];
 
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');
@@ -50,8 +87,3 @@ for (const c of children) {
     }
   });
 }
-
-setTimeout(() => {
-  console.log(`\nOpen http://127.0.0.1:${hostPort}/ in a browser (a phone-sized window works best).`);
-  console.log('The settings button of the simulated host changes the host configuration and initial route.');
-}, 1500);

@@ -10,7 +10,15 @@ import { ensureBrowserPrerequisites } from './prereqs.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
-const env = { ...process.env, TZ: 'Asia/Shanghai', FORCE_COLOR: process.env.CI ? '0' : '1' };
+// The run builds into folders of its own, so a server `npm start` runs from dist/ and dist-sim/ in the
+// same checkout keeps serving its build.
+const env = {
+  ...process.env,
+  TZ: 'Asia/Shanghai',
+  FORCE_COLOR: process.env.CI ? '0' : '1',
+  VYN_DIST_DIR: process.env.VYN_DIST_DIR || 'dist-test',
+  VYN_SIM_DIST_DIR: process.env.VYN_SIM_DIST_DIR || 'dist-test-sim',
+};
 
 let passed = 0;
 let failed = 0;

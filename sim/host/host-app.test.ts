@@ -67,15 +67,22 @@ describe('bridge on window', () => {
     expect(start({ route: { name: '' } }).bridge.initialRoute()).toBeNull();
   });
 
-  it('sends emitted events to the subscribers of that channel until they cancel', () => {
+  it('sends emitted events and errors to the subscribers of that channel until they cancel', () => {
     const { api, bridge } = start();
     const seen: unknown[] = [];
-    const cancel = bridge.listen('vyn_speech_client_flutter/events', null, (e) => seen.push(e));
+    const cancel = bridge.listen(
+      'vyn_speech_client_flutter/events',
+      null,
+      (e) => seen.push(e),
+      (e) => seen.push(e),
+    );
     bridge.listen('other', null, () => seen.push('wrong'));
     api.emit('vyn_speech_client_flutter/events', { type: 'start' });
+    api.emitError('vyn_speech_client_flutter/events', { code: 'busy' });
+    api.emit('vyn_speech_client_flutter/events', { type: 'partial' });
     cancel();
     api.emit('vyn_speech_client_flutter/events', { type: 'end' });
-    expect(seen).toEqual([{ type: 'start' }]);
+    expect(seen).toEqual([{ type: 'start' }, { code: 'busy' }, { type: 'partial' }]);
   });
 });
 

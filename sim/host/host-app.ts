@@ -1,5 +1,5 @@
 // Starts the simulated host in a window: configuration, bridge on window, host chrome, test API.
-import type { AppLifecycleState } from '../../src/platform/bridge';
+import type { AppLifecycleState, HostErrorShape } from '../../src/platform/bridge';
 import { type LoadedConfig, loadConfig, loadStoredConfig, type SimConfig, STORAGE_KEY } from './config';
 import { HostChrome } from './host-chrome';
 import { type CallRecord, type OpenedUrl, SimHostBridge } from './sim-bridge';
@@ -26,6 +26,7 @@ export interface SimApi {
   pressBack(): void;
   setAppState(state: AppLifecycleState): void;
   emit(channel: string, event: unknown): void;
+  emitError(channel: string, error: HostErrorShape): void;
 }
 
 export interface SimHost {
@@ -95,6 +96,7 @@ export function startSimHost(win: SimWindow = window as SimWindow): SimHost {
     pressBack: () => b.pressBack(),
     setAppState: (s) => b.setAppState(s),
     emit: (channel, event) => b.emit(channel, event),
+    emitError: (channel, error) => b.emitError(channel, error),
   };
   win.__sim = api;
 

@@ -117,6 +117,11 @@ export class SimHostBridge implements HostBridge {
     for (const s of [...this.subscribers]) if (s.channel === channel) s.onEvent(event);
   }
 
+  /** Sends one host-side error to every subscriber of `channel`; their listens go on. */
+  emitError(channel: string, error: HostErrorShape): void {
+    for (const s of [...this.subscribers]) if (s.channel === channel) s.onError?.(error);
+  }
+
   subscriberCount(channel: string): number {
     return [...this.subscribers].filter((s) => s.channel === channel).length;
   }

@@ -99,7 +99,8 @@ async function openRoute(name: string, params: Record<string, unknown>, page: st
   expect(PageMananger.pageBuilders().has(name), name).toBe(true);
   const { container } = startOnRoute(host.bridge, name, params);
   const layer = () => container.querySelector(`[data-vyn-page="${CSS.escape(name)}"]`);
-  await waitFor(() => expect(layer()?.childElementCount).toBeGreaterThan(0));
+  // The first open of a lazy page pays for loading its module graph, slow on a busy test machine.
+  await waitFor(() => expect(layer()?.childElementCount).toBeGreaterThan(0), { timeout: 5000 });
   const placeholder = layer()!.querySelector('[data-placeholder-page]');
   if (!placeholder) return;
   expect(placeholder.getAttribute('data-placeholder-page')).toBe(page);

@@ -1,5 +1,9 @@
+/// <reference types="vite/client" />
 // Package identifiers of the maker's host apps, per platform: which host the module runs in.
-// A deployment may replace the table with VITE_HOST_KIND_TABLE (JSON of the same shape).
+// A deployment may replace the table with VITE_HOST_KIND_TABLE (JSON of the same shape); the build
+// checks it (see parseHostKindTable).
+// With its extension: the build loads this file as it is (build-settings.ts).
+import { describeJson, isPlainObject, JsonSettingError, readJsonObject, settingOr } from './json-setting.ts';
 
 export enum QELAppOrigin {
   tamber = 'tamber',
@@ -31,30 +35,52 @@ const defaultTable: HostKindTable = {
   },
 };
 
-const kinds = new Set<string>(Object.values(QELAppOrigin));
+const SETTING = 'VITE_HOST_KIND_TABLE';
+const PLATFORMS = ['ios', 'android'] as const;
+// "unkown" is what an identifier missing from the table gives; a table entry names a host.
+const KINDS: readonly string[] = Object.values(QELAppOrigin).filter((k) => k !== QELAppOrigin.unkown);
 
-function fromSetting(text: string | undefined): HostKindTable | null {
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object') return null;
-    const table: HostKindTable = { ios: {}, android: {} };
-    for (const platform of ['ios', 'android'] as const) {
-      const entries = (parsed as Record<string, unknown>)[platform];
-      if (!entries || typeof entries !== 'object') continue;
-      for (const [id, kind] of Object.entries(entries)) {
-        if (typeof kind === 'string' && kinds.has(kind)) table[platform][id] = kind as QELAppOrigin;
+/**
+ * `{"ios": {"<package identifier>": "<kind>", ...}, "android": {...}}`, both platforms present (`{}`
+ * for none), each kind one of tamber, quenta, brindle, tessera. Throws a JsonSettingError naming
+ * what is wrong.
+ */
+export function parseHostKindTable(text: string): HostKindTable {
+  const fail = (problem: string) => new JsonSettingError(SETTING, problem);
+  const parsed = readJsonObject(SETTING, text);
+  for (const key of Object.keys(parsed)) {
+    if (!(PLATFORMS as readonly string[]).includes(key)) {
+      throw fail(`unknown platform "${key}" (the platforms are "ios" and "android")`);
+    }
+  }
+  const table: HostKindTable = { ios: {}, android: {} };
+  for (const platform of PLATFORMS) {
+    if (!Object.hasOwn(parsed, platform)) {
+      throw fail(`"${platform}" is missing (give {} when no host of that platform is known)`);
+    }
+    const entries = parsed[platform];
+    if (!isPlainObject(entries)) {
+      throw fail(
+        `"${platform}" must be an object of package identifier to host kind, not ${describeJson(entries)}`,
+      );
+    }
+    for (const [id, kind] of Object.entries(entries)) {
+      if (id.trim() === '') throw fail(`"${platform}" has an empty package identifier`);
+      if (typeof kind !== 'string' || !KINDS.includes(kind)) {
+        throw fail(`"${platform}"."${id}" is ${describeJson(kind)}, not a host kind (${KINDS.join(', ')})`);
       }
     }
-    return table;
-  } catch {
-    console.error('VITE_HOST_KIND_TABLE is not valid JSON; using the built-in table');
-    return null;
+    // Own entries only, whatever the identifiers are called.
+    table[platform] = Object.fromEntries(Object.entries(entries)) as Record<string, QELAppOrigin>;
   }
+  return table;
 }
 
-export const hostKindTable: HostKindTable =
-  fromSetting(import.meta.env?.VITE_HOST_KIND_TABLE as string | undefined) ?? defaultTable;
+export const hostKindTable: HostKindTable = settingOr(
+  import.meta.env?.VITE_HOST_KIND_TABLE as string | undefined,
+  parseHostKindTable,
+  defaultTable,
+);
 
 /** The host kind of `packageName` on `platform`; null when that platform's table does not know it. */
 export function hostKindOf(

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostInfoProvider, UserBean } from '../common_channel';
-import { ApiConnector } from '../network';
+import { ApiConnector, QELNetErrorType } from '../network';
 import { FakeHostBridge } from '../platform';
 import { pushOnHostPage } from '../test';
 import { SuitShopListModel } from '../usercenter/bawangcan';
@@ -41,6 +41,7 @@ async function push(page: React.ReactNode): Promise<void> {
   });
 }
 
+const ok = (data: string | null) => ({ ok: true as const, data, payloadKind: 'object' as const });
 const goodsAnswer = (count: number) =>
   JSON.stringify({
     menuList: Array.from({ length: count }, (_, i) => ({
@@ -54,7 +55,7 @@ const goodsAnswer = (count: number) =>
 
 describe('SelectGoodsPage', () => {
   it('shows the goods grouped, keeps earlier goods ticked by id and pops the choice', async () => {
-    vi.spyOn(ApiConnector, 'connect').mockResolvedValue(goodsAnswer(4));
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue(ok(goodsAnswer(4)));
     const earlier = [new Menu({ id: 'g1', name: '旧记录' }), new Menu({ id: 'gone' })];
     await push(
       <SelectGoodsPage chosenGoods={earlier} isSingleExchange={false} isOnlineShop={false} maxCount={20} />,
@@ -79,7 +80,7 @@ describe('SelectGoodsPage', () => {
   });
 
   it('says so at the limit of 20', async () => {
-    vi.spyOn(ApiConnector, 'connect').mockResolvedValue(goodsAnswer(2));
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue(ok(goodsAnswer(2)));
     const twenty = Array.from({ length: 20 }, (_, i) => new Menu({ id: `x${i}` }));
     await push(<SelectGoodsPage chosenGoods={twenty} isSingleExchange={false} isOnlineShop={false} />);
     await screen.findByText('商品0');
@@ -96,16 +97,18 @@ describe('SelectGoodsPage', () => {
     ],
     ['an empty answer', '{}', '没有符合条件的商品'],
   ])('%s', async (_, answer, text) => {
-    vi.spyOn(ApiConnector, 'connect').mockResolvedValue(answer);
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue(ok(answer));
     await push(<SelectGoodsPage isSingleExchange={false} isOnlineShop={false} />);
     await screen.findByText(text);
     expect(screen.queryByText('保存')).toBeNull();
   });
 
   it('offers a reload after a failure, and shows the tip for suitable shops', async () => {
-    const connect = vi.spyOn(ApiConnector, 'connect').mockResolvedValueOnce('QELNetError: timeout');
-    connect.mockResolvedValue(goodsAnswer(1));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const connect = vi
+      .spyOn(ApiConnector, 'connectResult')
+      .mockResolvedValueOnce({ ok: false, kind: QELNetErrorType.timeout, message: 'QELNetError: timeout' });
+    connect.mockResolvedValue(ok(goodsAnswer(1)));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await push(
       <SelectGoodsPage
         suitShops={[new SuitShopListModel('一号店', 'e1')]}
@@ -126,7 +129,7 @@ describe('SelectGoodsPage', () => {
   });
 
   it('leaves by the back arrow without a result', async () => {
-    vi.spyOn(ApiConnector, 'connect').mockResolvedValue(goodsAnswer(1));
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue(ok(goodsAnswer(1)));
     await push(<SelectGoodsPage isSingleExchange={false} isOnlineShop={false} />);
     await screen.findByText('商品0');
     fireEvent.click(screen.getByTestId('app-bar-back'));

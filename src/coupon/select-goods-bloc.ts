@@ -1,5 +1,6 @@
 // The goods picker's controller: loads the shop's goods, searches them by name and keeps the choice.
 import { HostInfoProvider } from '../common_channel';
+import { failureLine } from '../kit/state';
 import { showToast } from '../kit/toast';
 import { Bloc } from '../platform';
 import type { SuitShopListModel } from '../usercenter/bawangcan';
@@ -86,7 +87,7 @@ export class SelectGoodsBloc extends Bloc<SelectGoodsEvent, SelectGoodsState> {
       else if (event instanceof SearchGoods) yield* this.search(event.keyword);
       else if (event instanceof SelectChange) yield* this.toggle(event.menu);
     } catch (error) {
-      console.error(error);
+      console.warn(`goods picker: ${failureLine(error)}`);
       yield new NetConnectFail('网络错误');
     }
   }

@@ -1,5 +1,6 @@
 // The shop's goods for the goods picker: exchange coupons draw from the coupon service (limited to the
 // coupon's suitable shops), every other coupon from the shopping-bag hall.
+import { RequestFailure } from '../kit/state';
 import { ApiConnector, type ApiRequest } from '../network';
 import type { SuitShopListModel } from '../usercenter/bawangcan';
 import { AllMenu, type Menu } from './menu';
@@ -61,16 +62,19 @@ export function groupGoods(all: AllMenu): GroupedGoods {
 }
 
 export class SelectGoodsRepo {
-  /** Nothing for an empty answer; a failure text or a malformed answer fails. */
+  /** Nothing for an empty answer; a failed call or a malformed answer fails. */
   async getAllMenu(
     entityId: string,
     isExchange: boolean,
     isMicroMall: boolean,
     suitShops: readonly SuitShopListModel[] | null | undefined,
   ): Promise<GroupedGoods | null> {
-    const answer = await ApiConnector.connect(
+    // The typed result, so that a failed call is a failure and not an empty goods list.
+    const result = await ApiConnector.connectResult(
       getAllMenuRequest(entityId, isExchange, isMicroMall, suitShops),
     );
+    if (!result.ok) throw new RequestFailure(result);
+    const answer = result.data;
     if (answer === null || answer === '{}') return null;
     return groupGoods(AllMenu.fromJson(JSON.parse(answer)));
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostInfoProvider, UserBean } from '../common_channel';
-import { ApiConnector } from '../network';
+import { RequestFailure } from '../kit/state';
+import { ApiConnector, QELNetErrorType } from '../network';
 import { SuitShopListModel } from '../usercenter/bawangcan';
 import { AllMenu, KindMenu, Menu } from './menu';
 import {
@@ -56,22 +57,33 @@ describe('goods request', () => {
   });
 
   it.each([null, '{}'])('answers nothing for %j', async (answer) => {
-    vi.spyOn(ApiConnector, 'connect').mockResolvedValue(answer);
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
+      ok: true,
+      data: answer,
+      payloadKind: 'object',
+    });
     await expect(new SelectGoodsRepo().getAllMenu('e0', false, false, null)).resolves.toBeNull();
   });
 
-  it.each(['QELNetError: timeout', '[]', '{"menuList": []}'])('fails on the answer %s', async (answer) => {
-    vi.spyOn(ApiConnector, 'connect').mockResolvedValue(answer);
-    await expect(new SelectGoodsRepo().getAllMenu('e0', false, false, null)).rejects.toThrow();
+  it.each([
+    [{ ok: false as const, kind: QELNetErrorType.timeout, message: 'QELNetError: timeout' }, RequestFailure],
+    [{ ok: false as const, kind: 'business' as const, message: '无权限' }, RequestFailure],
+    [{ ok: true as const, data: '[]', payloadKind: 'list' as const }, Error],
+    [{ ok: true as const, data: '{"menuList": []}', payloadKind: 'object' as const }, Error],
+  ])('fails on %j', async (result, kind) => {
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue(result);
+    await expect(new SelectGoodsRepo().getAllMenu('e0', false, false, null)).rejects.toBeInstanceOf(kind);
   });
 
   it('groups an answer', async () => {
-    vi.spyOn(ApiConnector, 'connect').mockResolvedValue(
-      JSON.stringify({
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
+      ok: true,
+      payloadKind: 'object',
+      data: JSON.stringify({
         menuList: [{ id: 'm1', name: '鸡腿饭', kindMenuName: '主食' }, null],
         kindMenuList: [{ kindMenuName: '主食', kindMenuId: 'k1' }],
       }),
-    );
+    });
     const grouped = await new SelectGoodsRepo().getAllMenu('e0', false, false, null);
     expect(grouped?.kindNameList).toEqual(['主食']);
     expect(grouped?.uiDataList.map((e) => (e instanceof Menu ? e.id : e))).toEqual(['主食', 'm1']);
@@ -200,8 +212,10 @@ describe('SelectGoodsBloc', () => {
     ['no entity id', undefined, null, GetUiDataFinish],
     ['an empty answer', 'e0', null, GetUiDataFinish],
     ['no goods', 'e0', { uiDataList: [], kindNameList: [] }, SelectGoodsStEmpty],
-    ['a failure', 'e0', new Error('x'), NetConnectFail],
+    ['a failure', 'e0', new SyntaxError('Unexpected token < in JSON at position 0'), NetConnectFail],
   ])('ends a load with %s', async (_, entityId, answer, kind) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     entity(entityId);
     repo.answer = answer;
     const bloc = new SelectGoodsBloc(false, false, null, null, repo);
@@ -213,7 +227,14 @@ describe('SelectGoodsBloc', () => {
       const finish = states.at(-1) as GetUiDataFinish;
       expect([finish.uiDataList, finish.kindNameList, finish.suitShops]).toEqual([null, null, []]);
     }
-    if (kind === NetConnectFail) expect((states.at(-1) as NetConnectFail).failMsg).toBe('网络错误');
+    if (kind === NetConnectFail) {
+      expect((states.at(-1) as NetConnectFail).failMsg).toBe('网络错误');
+      // An expected failure: one line, no stack.
+      expect(warn.mock.calls).toEqual([
+        ['goods picker: SyntaxError: Unexpected token < in JSON at position 0'],
+      ]);
+      expect(error).not.toHaveBeenCalled();
+    }
     if (entityId === undefined) expect(repo.calls).toEqual([]);
   });
 

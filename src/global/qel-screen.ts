@@ -1,6 +1,6 @@
 // Screen scaling of the 375 × 664 design screen. The numbers come from the platform's screen units;
-// `init` takes a snapshot of the screen for the getters and keeps the CSS units installed.
-import { initScreenUnits, readScreenMetrics, type ScreenMetrics } from '../platform';
+// `init` takes the snapshot that the getters, `w`/`sp` and the CSS units hold until the next `init`.
+import { __resetScreenUnitsForTesting, initScreenUnits, type ScreenMetrics } from '../platform';
 
 let snapshot: ScreenMetrics | null = null;
 
@@ -15,8 +15,7 @@ export class QELScreen {
 
   /** Pages call this when they build, before any size in screen units is used. */
   static init(): void {
-    initScreenUnits();
-    snapshot = readScreenMetrics();
+    snapshot = initScreenUnits();
   }
 
   static get screenWidth(): number {
@@ -39,5 +38,6 @@ export class QELScreen {
   /** Tests only: forget the last snapshot. */
   static __resetForTesting(): void {
     snapshot = null;
+    __resetScreenUnitsForTesting();
   }
 }

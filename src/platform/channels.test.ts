@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostChannelError } from './bridge';
 import { EventChannel, MethodChannel } from './channels';
 import { FakeHostBridge } from './fake-bridge';
@@ -49,33 +49,72 @@ describe('MethodChannel', () => {
 });
 
 describe('EventChannel', () => {
-  it('listens while subscribed and stops listening on unsubscribe', () => {
+  it('listens until cancelled, and a host-side error neither ends nor cancels the listen', () => {
     const seen: unknown[] = [];
-    const sub = new EventChannel('ev').receiveBroadcastStream({ id: 1 }).subscribe((e) => seen.push(e));
+    const errors: unknown[] = [];
+    const sub = new EventChannel('ev').receiveBroadcastStream({ id: 1 }).listen(
+      (e) => seen.push(e),
+      (e) => errors.push(e),
+    );
     expect(bridge.listenerCount('ev')).toBe(1);
     bridge.emit('ev', 'a');
+    bridge.emitError('ev', { code: 'gone', message: 'engine stalled' });
     bridge.emit('other', 'x');
     bridge.emit('ev', 'b');
-    sub.unsubscribe();
+    bridge.emitError('ev', { code: 'again' });
     bridge.emit('ev', 'c');
-    expect(seen).toEqual(['a', 'b']);
+    sub.cancel();
+    bridge.emit('ev', 'd');
+    bridge.emitError('ev', { code: 'late' });
+    expect(seen).toEqual(['a', 'b', 'c']);
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toBeInstanceOf(HostChannelError);
+    expect(errors).toMatchObject([{ code: 'gone', message: 'engine stalled' }, { code: 'again' }]);
     expect(bridge.listenerCount('ev')).toBe(0);
   });
 
-  it('ends the stream with a HostChannelError and cancels the listen', () => {
-    let failure: unknown;
-    new EventChannel('ev').receiveBroadcastStream().subscribe({ error: (e) => (failure = e) });
-    bridge.emitError('ev', { code: 'gone', message: 'engine stopped' });
-    expect(failure).toBeInstanceOf(HostChannelError);
-    expect(failure).toMatchObject({ code: 'gone', message: 'engine stopped' });
-    expect(bridge.listenerCount('ev')).toBe(0);
+  it('keeps listens apart: cancelling one leaves the other', () => {
+    const stream = new EventChannel('ev').receiveBroadcastStream();
+    const a: unknown[] = [];
+    const b: unknown[] = [];
+    const first = stream.listen((e) => a.push(e));
+    stream.listen((e) => b.push(e));
+    bridge.emit('ev', 1);
+    first.cancel();
+    first.cancel();
+    bridge.emit('ev', 2);
+    expect([a, b]).toEqual([[1], [1, 2]]);
+    expect(bridge.listenerCount('ev')).toBe(1);
   });
 
-  it('fails at once without a host', () => {
-    uninstall();
-    let failure: unknown;
-    new EventChannel('ev').receiveBroadcastStream().subscribe({ error: (e) => (failure = e) });
-    expect(failure).toMatchObject({ code: HostChannelError.unavailable });
+  it('prints one line for an error nobody handles', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    new EventChannel('ev').receiveBroadcastStream().listen(() => {});
+    bridge.emitError('ev', { code: 'gone', message: 'engine stalled' });
+    expect(warn.mock.calls).toEqual([['event channel ev: gone engine stalled']]);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['no host', () => uninstall(), HostChannelError.unavailable],
+    [
+      'a bridge whose listen throws',
+      () => {
+        bridge.listen = () => {
+          throw new Error('bridge broke');
+        };
+      },
+      'error',
+    ],
+  ])('reports %s to the error callback', (_label, arrange, code) => {
+    arrange();
+    const errors: unknown[] = [];
+    const sub = new EventChannel('ev').receiveBroadcastStream().listen(
+      () => {},
+      (e) => errors.push(e),
+    );
+    expect(errors).toMatchObject([{ code }]);
+    sub.cancel();
     uninstall = bridge.install();
   });
 });

@@ -21,7 +21,7 @@ export {
   hasHostBridge,
   setHostBridgeForTesting,
 } from './bridge';
-export { EventChannel, MethodChannel } from './channels';
+export { EventChannel, type EventStream, type EventSubscription, MethodChannel } from './channels';
 export {
   __resetContainersForTesting,
   ContainerApp,

@@ -22,12 +22,19 @@ function viewportSize(): { width: number; height: number } {
   };
 }
 
+// The size taken at the last `initScreenUnits`; the units hold it until the next one.
+let snapshot: ScreenMetrics | null = null;
+
+function scaleSize(): { width: number; height: number } {
+  return snapshot ?? viewportSize();
+}
+
 function widthScale(): number {
-  return viewportSize().width / DESIGN_WIDTH;
+  return scaleSize().width / DESIGN_WIDTH;
 }
 
 function heightScale(): number {
-  return viewportSize().height / DESIGN_HEIGHT;
+  return scaleSize().height / DESIGN_HEIGHT;
 }
 
 /** `n` design units across: scaled by the screen width over 375. */
@@ -75,6 +82,34 @@ export function readScreenMetrics(): ScreenMetrics {
   };
 }
 
+// Inputs that open no keyboard.
+const keyboardlessInputs = new Set([
+  'checkbox',
+  'radio',
+  'button',
+  'submit',
+  'reset',
+  'range',
+  'color',
+  'file',
+  'image',
+  'hidden',
+]);
+
+function isTyping(): boolean {
+  if (typeof document === 'undefined') return false;
+  const el = document.activeElement;
+  if (!(el instanceof HTMLElement)) return false;
+  if (el instanceof HTMLInputElement) return !keyboardlessInputs.has(el.type);
+  return el instanceof HTMLTextAreaElement || el.isContentEditable;
+}
+
+// A web view that shrinks for the on-screen keyboard only loses height, and only while a field has
+// the focus; rescaling then would shrink every font while the merchant types.
+function isKeyboardShrink(previous: ScreenMetrics, width: number, height: number): boolean {
+  return width === previous.width && height < previous.height && isTyping();
+}
+
 function writeVariables(): void {
   const style = document.documentElement.style;
   const ws = widthScale();
@@ -84,27 +119,27 @@ function writeVariables(): void {
   style.setProperty('--sp', `${Math.min(ws, hs)}px`);
 }
 
-let uninstall: (() => void) | null = null;
-
 /**
- * Puts `--w`, `--h` and `--sp` (one design unit in px) on :root and keeps them current on resize.
- * Calling it again does nothing.
+ * Takes the screen's size for `w`, `h`, `sp` and the CSS units `--w`, `--h`, `--sp` on :root (one
+ * design unit in px), which hold it until the next call; answers the size taken. A shrink of the height
+ * alone while a field has the focus (the keyboard) keeps the size taken before.
  */
-export function initScreenUnits(): void {
-  if (uninstall || typeof window === 'undefined') return;
-  writeVariables();
-  const onResize = () => writeVariables();
-  window.addEventListener('resize', onResize);
-  window.addEventListener('orientationchange', onResize);
-  uninstall = () => {
-    window.removeEventListener('resize', onResize);
-    window.removeEventListener('orientationchange', onResize);
-  };
+export function initScreenUnits(): ScreenMetrics {
+  const { width, height } = viewportSize();
+  const previous = snapshot;
+  if (
+    previous &&
+    ((width === previous.width && height === previous.height) || isKeyboardShrink(previous, width, height))
+  ) {
+    return previous;
+  }
+  snapshot = readScreenMetrics();
+  if (typeof document !== 'undefined') writeVariables();
+  return snapshot;
 }
 
 export function __resetScreenUnitsForTesting(): void {
-  uninstall?.();
-  uninstall = null;
+  snapshot = null;
   ptScale = null;
   if (typeof document !== 'undefined') {
     const style = document.documentElement.style;

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { QELScreen } from '../../global';
 import { QELButton } from '../../kit/butns';
 import { QELTitleBackWidgetType, QELTitleBar } from '../../kit/chrome';
+import { HostChannelError, UnknownRouteError } from '../../platform';
 import { QELRouter } from '../../router';
 import { reportUncaughtError } from '../error-report';
 import type { RouteParamMap } from '../lazy-page';
@@ -45,9 +46,21 @@ function releaseFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+// A typed name the table lacks (or that the host has no page for) is an expected outcome here:
+// nothing opens, and one line says why.
+function isNoSuchRoute(error: unknown): boolean {
+  return (
+    error instanceof UnknownRouteError ||
+    HostChannelError.from(error).code === HostChannelError.notImplemented
+  );
+}
+
 function openRoute(route: string): void {
   releaseFocus();
-  QELRouter.open(route).catch(reportUncaughtError);
+  QELRouter.open(route).catch((error: unknown) => {
+    if (isNoSuchRoute(error)) console.info(`entry page: no page for the route "${route}"`);
+    else reportUncaughtError(error);
+  });
 }
 
 export function TZRouterBusinessEntryPage(): ReactNode {

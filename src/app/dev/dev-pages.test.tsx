@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { QELAppPackageInfo, QELAppPackageInfoManager } from '../../common_channel';
 import { containers, getTopNavigator } from '../../platform';
 import { QELRouter } from '../../router';
 import { appRoute, deviceRoute } from '../route-prefix';
@@ -55,6 +56,34 @@ describe('developer entry page', () => {
     expect(open).toHaveBeenLastCalledWith(deviceRoute('/smartAudio/smartAudioBind'));
     expect(await screen.findByText('SmartAudioBindPage')).toBeTruthy();
   });
+  it.each([
+    ['an empty route', ''],
+    ['a name the table lacks', 'nowhere/page'],
+    ['a URL the host has no page for', 'other-app://shop/page'],
+  ])(
+    'the button with %s opens nothing and reports no uncaught error in a debug host',
+    async (_label, typed) => {
+      QELAppPackageInfoManager.appPackgeInfo = new QELAppPackageInfo('p', true);
+      onTestFinished(() => {
+        QELAppPackageInfoManager.appPackgeInfo = null;
+      });
+      host.bridge.urlResult = (url: string) => {
+        throw { code: 'notImplemented', message: `the host has no page for ${url}` };
+      };
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+      const open = vi.spyOn(QELRouter, 'open');
+      if (typed) await userEvent.type(screen.getByPlaceholderText('输入页面路由'), typed);
+      await userEvent.click(screen.getByRole('button', { name: '根据路由跳转' }));
+      await vi.waitFor(() =>
+        expect(info).toHaveBeenCalledWith(`entry page: no page for the route "${typed}"`),
+      );
+      expect(open).toHaveBeenCalledWith(typed);
+      expect(error).not.toHaveBeenCalled();
+      expect(containers.count).toBe(1);
+      QELAppPackageInfoManager.appPackgeInfo = null;
+    },
+  );
 });
 
 describe('debug and sample pages', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestFailure } from '../../kit/state';
 import { ApiConnector } from '../../network';
 import {
   FuncGetDataSuccessOptState,
@@ -231,8 +232,12 @@ describe('SuitShopActBloc', () => {
 
   it.each([
     [new Error('网络错误'), '网络错误'],
-    [new Error(''), ''],
-  ])('fails a load with its text', async (error, message) => {
+    [new RequestFailure({ kind: 'business', message: '无权限' }), '无权限'],
+    [new RequestFailure({ kind: 'host', message: 'HostChannelError: minimal host' }), '请求失败'],
+    [new TypeError("Cannot read properties of undefined (reading 'map')"), '请求失败'],
+    [new Error(''), '请求失败'],
+  ])('fails a load %s with the text to show', async (error, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     repo.answers = [error];
     const [, states] = await start([a1]);
     expect(states.at(-1)).toBeInstanceOf(FuncOptFail);

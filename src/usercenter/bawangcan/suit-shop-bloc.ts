@@ -1,5 +1,6 @@
 // The suitable-shop picker's controller. Ticks compare shop ids; a brand's "全选" mark and its
 // (un)select-all compare whole records (name and id).
+import { errorText, failureLine } from '../../kit/state';
 import { Bloc } from '../../platform';
 import type { SuitShopBrandListModel } from './suit-shop-brand-list-model';
 import type { SuitShopListModel } from './suit-shop-list-model';
@@ -66,10 +67,6 @@ function containsEqual(list: readonly SuitShopListModel[], shop: SuitShopListMod
   return list.some((s) => s.equals(shop));
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
-}
-
 export class SuitShopActBloc extends Bloc<FuncOptEvent, FuncOptState> {
   readonly initialChoice: SuitShopListModel[];
   brandList: SuitShopBrandListModel[] | null = null;
@@ -94,7 +91,7 @@ export class SuitShopActBloc extends Bloc<FuncOptEvent, FuncOptState> {
       try {
         this.brandList = await this.repo.getSuitShopBrandList('');
       } catch (error) {
-        yield new FuncOptFail(errorText(error));
+        yield this.fail(error);
         return;
       }
       if (this.initialChoice.length > 0) this.selectedShops = this.initialChoice;
@@ -105,7 +102,7 @@ export class SuitShopActBloc extends Bloc<FuncOptEvent, FuncOptState> {
       try {
         this.brandList = await this.repo.getSuitShopBrandList(event.keyword);
       } catch (error) {
-        yield new FuncOptFail(errorText(error));
+        yield this.fail(error);
         return;
       }
       yield new FuncGetDataSuccessOptState(this.brandList);
@@ -128,6 +125,11 @@ export class SuitShopActBloc extends Bloc<FuncOptEvent, FuncOptState> {
     } else if (event instanceof SaveSuitShopActEvent) {
       yield new FuncSaveOptState(this.selectedShops);
     }
+  }
+
+  private fail(error: unknown): FuncOptFail {
+    console.warn(`suitable shops: load failed: ${failureLine(error)}`);
+    return new FuncOptFail(errorText(error));
   }
 
   private toggle(shop: SuitShopListModel, brand: SuitShopBrandListModel): void {

@@ -101,15 +101,25 @@ describe('SuitShopPage', () => {
     expect(screen.queryByText('保存')).toBeNull();
   });
 
-  it('shows a failed load as text and toast', async () => {
-    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
-      ok: false,
-      kind: 'business',
-      message: '无权限',
-    });
+  it.each([
+    ['a gateway refusal with its message', true, '无权限'],
+    ['a host that refuses every call with the default message', false, '请求失败'],
+  ])('shows %s as text and toast', async (_label, refused, shown) => {
+    // Without the mock the real connector runs against a fake host that answers nothing.
+    if (refused) {
+      vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
+        ok: false,
+        kind: 'business',
+        message: '无权限',
+      });
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await push({});
-    await screen.findByText('无权限', {}, { timeout: 3000 });
-    expect(toasts).toEqual(['无权限']);
+    await screen.findByText(shown, {}, { timeout: 3000 });
+    expect(toasts).toEqual([shown]);
+    expect(screen.queryByText(/Error/)).toBeNull();
+    expect(warn.mock.calls).toEqual([[expect.not.stringMatching(/\n/)]]);
+    if (!refused) expect(warn.mock.calls[0][0]).toMatch(/^suitable shops: load failed: host failure: /);
   });
 
   it('as the first page of a container, closes it with the shops as maps', async () => {
