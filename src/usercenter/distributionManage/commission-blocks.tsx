@@ -124,7 +124,7 @@ function personRow(attribute: string): ReactNode {
 /** A divider, the title with the sum (two decimals) and a grey note. */
 function SumLine({ title, fen, note }: { title: string; fen: number; note: string }) {
   return (
-    <div className="distribution-sum-line" style={{ padding: '12px 0' }}>
+    <div className="distribution-sum-line" style={{ padding: '12px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', fontSize: 15, color: '#333333' }}>
         <span style={{ flex: 1, whiteSpace: 'pre-wrap' }}>{title}</span>
         <span data-testid="sum-value" style={{ color: '#F72737', fontWeight: 500 }}>
