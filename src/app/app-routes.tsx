@@ -1,6 +1,6 @@
 // The app route group: every routed feature page, behind the app route prefix.
 import type { QELPageBuilder } from '../router';
-import { type LazyPage, lazyPage } from './lazy-page';
+import { type LazyPage, lazyPage, type RouteParamMap } from './lazy-page';
 import { appRoute } from './route-prefix';
 
 /** Route paths in the order they enter the group, each with its page. */
@@ -33,19 +33,30 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     'usercenter/shopsdiversion/shops_diversion_page',
     lazyPage(() => import('./placeholders/shops-diversion-page')),
   ],
-  ['profile/TVDisplaySettingPage', lazyPage(() => import('./placeholders/tv-display-config-page'))],
+  ['profile/TVDisplaySettingPage', lazyPage(() => import('../usercenter/tvdisplayconfig'))],
   ['usercenter/manage_occupy_screen', lazyPage(() => import('./placeholders/occupy-screen-act-list-page'))],
-  ['profile/TVSettingHomePage', lazyPage(() => import('./placeholders/tv-setting-home-page'))],
-  ['usercenter/tv_login_switch_model_page', lazyPage(() => import('./placeholders/tv-login-home-page'))],
+  ['profile/TVSettingHomePage', lazyPage(() => import('../tv/setting'))],
+  ['usercenter/tv_login_switch_model_page', lazyPage(() => import('../tv/login'))],
   [
     'usercenter/relation_table_setting_page',
-    lazyPage(() => import('./placeholders/relation-table-setting-page')),
+    lazyPage(() =>
+      import('../table_setting').then((m) => ({
+        getPageWidget: (params: RouteParamMap) => <m.QELRelationTableSettingPage params={params} />,
+      })),
+    ),
   ],
   [
     'usercenter/setting_name_for_marketing_machine_page',
-    lazyPage(() => import('./placeholders/name-for-marketing-machine-page')),
+    lazyPage(() =>
+      import('../table_setting').then((m) => ({ getPageWidget: () => <m.QELNameForMarketingMachinePage /> })),
+    ),
   ],
-  ['usercenter/setting_table_index_page', lazyPage(() => import('./placeholders/table-setting-index-page'))],
+  [
+    'usercenter/setting_table_index_page',
+    lazyPage(() =>
+      import('../table_setting').then((m) => ({ getPageWidget: () => <m.QELTableSettingIndexPage /> })),
+    ),
+  ],
   ['live/liveHistoryPage', lazyPage(() => import('./placeholders/live-history-page'))],
   [
     'live/LiveStreamingOverDetailPage',

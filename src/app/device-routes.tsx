@@ -4,12 +4,9 @@ import { type LazyPage, lazyPage } from './lazy-page';
 import { deviceRoute } from './route-prefix';
 
 export const deviceRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
-  ['/smartAudio/smartAudioList', lazyPage(() => import('./placeholders/smart-audio-list-page'))],
-  ['/smartAudio/smartAudioBind', lazyPage(() => import('./placeholders/smart-audio-bind-page'))],
-  [
-    '/smartAudio/smartAudioDeviceDetail',
-    lazyPage(() => import('./placeholders/smart-audio-device-detail-page')),
-  ],
+  ['/smartAudio/smartAudioList', lazyPage(() => import('../smart_devices/smartAudio/list'))],
+  ['/smartAudio/smartAudioBind', lazyPage(() => import('../smart_devices/smartAudio/bind'))],
+  ['/smartAudio/smartAudioDeviceDetail', lazyPage(() => import('../smart_devices/smartAudio/detail'))],
 ];
 
 export function routerMap(): Map<string, QELPageBuilder> {

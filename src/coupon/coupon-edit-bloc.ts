@@ -1,10 +1,10 @@
 // The coupon editor's controller: loads one coupon through its FormConfig, and on "完成" completes the
 // record, uploads a local cover and saves it, handing the saved coupon back as a CouponBean.
 import { HostInfoProvider } from '../common_channel';
-import type { FormConfig, FormValues } from '../kit/form';
+import { type FormConfig, type FormValues, ImageUtils } from '../kit/form';
 import { LoadingBloc, LoadingEvent } from '../kit/loading';
 import { FileUploader } from '../network';
-import { Bloc, fileStore, HostChannelError, locator } from '../platform';
+import { Bloc, HostChannelError, locator } from '../platform';
 import { CouponBean, isMap, WarnException } from './coupon-bean';
 import { CouponLoadException, CouponRepo, kSaveWithoutId, savedIdOf } from './coupon-repo';
 import { effectiveDateText, effectiveTimeText, textOfUseRange } from './coupon-transformers';
@@ -73,17 +73,6 @@ function numberOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/** The local picture behind a cover value, or undefined when there is none to read. */
-async function localPicture(cover: Blob | string): Promise<Blob | undefined> {
-  if (cover instanceof Blob) return cover;
-  if (cover.startsWith('blob:') || cover.startsWith('data:')) {
-    const response = await fetch(cover);
-    return response.ok ? response.blob() : undefined;
-  }
-  // Any other text names a picture kept in the documents directory.
-  return (await fileStore.read(cover)) ?? undefined;
-}
-
 /**
  * The cover's web address: an "http" address as it is, a local picture uploaded; "" and no cover pass
  * through, since there is nothing to upload.
@@ -93,7 +82,7 @@ async function coverAddress(cover: unknown): Promise<unknown> {
   if (typeof cover === 'string' && cover.startsWith('http')) return cover;
   if (typeof cover !== 'string' && !(cover instanceof Blob)) return cover;
   try {
-    const picture = await localPicture(cover);
+    const picture = await ImageUtils.readLocal(cover);
     if (!picture) throw new Error('no local picture');
     return await FileUploader.uploadImage(picture);
   } catch {

@@ -430,6 +430,8 @@ describe('transformer properties', () => {
           formCouponToNormalCoupon(0, outCouponTransformer(inCouponTransformer(record)));
         },
       ),
+      // A decoded object whose own "toString" is no function once made String() throw.
+      { examples: [[{ period: { notAvailableWeekdays: [{ toString: false }] } }]] },
     );
   });
 

@@ -117,7 +117,8 @@ function dateRangeText(entry: unknown): string | undefined {
 }
 
 function weekdayOf(value: unknown): number | undefined {
-  if (value === null || value === undefined) return undefined;
+  // Only texts and numbers name a weekday; String() of an arbitrary decoded object can throw.
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   const t = String(value).trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
 }

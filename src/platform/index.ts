@@ -22,6 +22,7 @@ export {
   setHostBridgeForTesting,
 } from './bridge';
 export { EventChannel, type EventStream, type EventSubscription, MethodChannel } from './channels';
+export { writeClipboardText } from './clipboard';
 export {
   __resetContainersForTesting,
   ContainerApp,

@@ -1,6 +1,8 @@
 import type { MethodHandler } from '../types';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
+import { register as registerSpeaker } from './speaker';
+import { register as registerTv } from './tv';
 
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
 export interface HandlerRegistry {
@@ -14,7 +16,12 @@ export interface HandlerRegistry {
  * or `asEnvelope(...)` / throws `GatewayBusinessError` (both from '../dispatcher') for other answers.
  * To load one, import its `register` here and add it to the list below.
  */
-const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [registerCoupon, registerDistribution];
+const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerCoupon,
+  registerDistribution,
+  registerSpeaker,
+  registerTv,
+];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
   for (const register of features) register(gateway);

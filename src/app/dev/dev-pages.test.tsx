@@ -54,7 +54,7 @@ describe('developer entry page', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: '根据路由跳转' }));
     expect(open).toHaveBeenLastCalledWith(deviceRoute('/smartAudio/smartAudioBind'));
-    expect(await screen.findByText('SmartAudioBindPage')).toBeTruthy();
+    expect(await screen.findByText('设备绑定')).toBeTruthy();
   });
   it.each([
     ['an empty route', ''],

@@ -44,6 +44,19 @@ export const ImageUtils = {
   getAssetImage(asset: string, width?: number): Promise<ImageBitmap> {
     return decode(assetUrl(asset), width);
   },
+
+  /**
+   * The file behind a local picture value: the Blob itself, the picture at a "blob:"/"data:"
+   * address, or a file kept in the documents directory under that name; undefined when none is there.
+   */
+  async readLocal(value: ImageValue): Promise<Blob | undefined> {
+    if (value instanceof Blob) return value;
+    if (isDirectUrl(value)) {
+      const response = await fetch(value);
+      return response.ok ? response.blob() : undefined;
+    }
+    return (await fileStore.read(value)) ?? undefined;
+  },
 };
 
 /**

@@ -1,0 +1,1 @@
+export { deviceNoOf, getPageWidget, SmartAudioBindPage } from './smart-audio-bind-page';

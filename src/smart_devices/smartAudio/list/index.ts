@@ -1,0 +1,11 @@
+export {
+  bindDateText,
+  getPageWidget,
+  kBindRoutePath,
+  kScanArguments,
+  kScanPageUrl,
+  SmartAudioListBindView,
+  SmartAudioListCell,
+  SmartAudioListHeader,
+  SmartAudioListPage,
+} from './smart-audio-list-page';

@@ -1,0 +1,27 @@
+export {
+  GetTVModelCongifApi,
+  kGetDeviceList,
+  kGetSeatBind,
+  kGetTVModelConfig,
+  kModifyName,
+  kScanLogin,
+  kScanQrCode,
+  kSeatBind,
+  QELDeviceSeatBindFacadeApi,
+  QELGatewayGetApi,
+  QELGetDeviceListApi,
+  QELGetSeatBindApi,
+  QELModifyNameApi,
+  ScanLoginApi,
+  ScanQrCodeApi,
+} from './qel-apis';
+export {
+  decodeAnswer,
+  kRequestFailed,
+  payloadOf,
+  payloadValue,
+  type QELEnvelope,
+  type SendOptions,
+  sendQELApi,
+  showMessageTip,
+} from './send-api';

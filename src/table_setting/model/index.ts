@@ -1,0 +1,9 @@
+export {
+  decodeList,
+  isJsonMap,
+  QELMarketingMachineModel,
+  RecordDecodeError,
+  SeatBindList,
+  SeatList,
+  ServiceTVConfigModel,
+} from './records';

@@ -1,0 +1,28 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { __resetContainersForTesting, __resetOverlayForTesting, FakeHostBridge } from '../platform';
+
+/**
+ * A fake host for page tests, installed before each test: a first route, and the signed-in user's
+ * information (`user`, or none). After each test the page, its containers and overlays go away.
+ */
+export function pageHostEachTest(user?: Record<string, string>): void {
+  let uninstall: () => void = () => {};
+  beforeEach(() => {
+    const bridge = new FakeHostBridge('android');
+    if (user) {
+      bridge.handle('qel_channel_method/userInfo_plugin', 'getUserInfo', () => ({
+        status: 'kQELChannelBaseSuccessed',
+        data: { ...user },
+      }));
+    }
+    bridge.route = { name: 'host', params: {} };
+    uninstall = bridge.install();
+  });
+  afterEach(() => {
+    cleanup();
+    __resetContainersForTesting();
+    __resetOverlayForTesting();
+    uninstall();
+  });
+}

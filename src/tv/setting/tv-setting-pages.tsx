@@ -1,0 +1,386 @@
+// The TV settings: the home page with the general settings and the display modes, and the settings
+// form of one mode.
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { appRoute } from '../../app';
+import { QELScreen } from '../../global';
+import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
+import {
+  FieldConfig,
+  type FieldConfigInit,
+  FormBuilder,
+  type FormBuilderState,
+  FormFieldThinGroup,
+  FormFieldTile,
+  Option,
+  SimplePickerBox,
+  SingleImageField,
+  SingleSelectField,
+  SwitchField,
+} from '../../kit/form';
+import { EasyLoading, hideLoading } from '../../kit/loading';
+import { QELInfoSelectTab } from '../../kit/tabs';
+import { showToast } from '../../kit/toast';
+import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
+import { QELRouter } from '../../router';
+import {
+  TVSettingBloc,
+  TVSettingDetailState,
+  TVSettingExceptionState,
+  TVSettingFetchEvent,
+  TVSettingSubmitEvent,
+} from './tv-setting-bloc';
+import { ForwardArrow, TVSettingIcon } from './tv-setting-icons';
+import { headingOf, modeOf, rowsOf, savesOnSubmit, type TVSettingRow } from './tv-setting-modes';
+import { inTransformer, kAddTypeOptions, outCouponTransformer } from './tv-setting-transformers';
+
+/** The form of the settings page on screen (one is open at a time); null while none is shown. */
+export const _fbKey: { current: FormBuilderState | null } = { current: null };
+
+export const kOfficialAccountHelp =
+  '使用公众号吸粉，请确保完成下方2步，否则大屏幕上无法展示吸粉二维码。\n 1、使用公众号吸粉需要在微信公众号后台授权关联鹿鸣集市小程序。\n 2、在 “青山禾铺伴”APP——会员营销——营销中心——公众号营销 进行授权公众号。完成上述步骤后，重新登录星帆助手即生效。';
+
+const kSectionTitle = { padding: '16px 16px 8px', fontWeight: 700, fontSize: 15, color: '#333333' } as const;
+
+function ThinLine({ indent = 0 }: { indent?: number }) {
+  return <div style={{ height: 0.5, background: '#e5e5e5', marginLeft: indent, flex: 'none' }} />;
+}
+
+function HomeEntry({ modelType, onTap }: { modelType: number; onTap: () => void }) {
+  const mode = modeOf(modelType);
+  return (
+    <button
+      type="button"
+      data-testid="tv-setting-entry"
+      data-model-type={modelType}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 16px',
+        border: 'none',
+        background: '#ffffff',
+        textAlign: 'left',
+      }}
+    >
+      <TVSettingIcon picture={mode.icon} label={mode.name} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ fontWeight: 700, fontSize: 15, color: '#333333' }}>{mode.name}</span>
+        <span style={{ fontSize: 12, color: '#999999' }}>{mode.subtitle}</span>
+      </span>
+      <ForwardArrow />
+    </button>
+  );
+}
+
+function EntryGroup({ modes, onTap }: { modes: readonly number[]; onTap: (modelType: number) => void }) {
+  return (
+    <>
+      <ThinLine />
+      {modes.map((modelType, index) => (
+        <div key={modelType}>
+          {index > 0 && <ThinLine indent={72} />}
+          <HomeEntry modelType={modelType} onTap={() => onTap(modelType)} />
+        </div>
+      ))}
+      <ThinLine />
+    </>
+  );
+}
+
+export function TVSettingHomePage(): ReactNode {
+  QELScreen.init();
+  const navigator = useNavigator();
+  const open = (modelType: number) => {
+    if (modelType === 9) void QELRouter.open(appRoute('usercenter/setting_name_for_marketing_machine_page'));
+    else void navigator.push(<TVSettingPage modelType={modelType} />);
+  };
+  return (
+    <div
+      data-testid="tv-setting-home-page"
+      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <SimpleAppBar title="营销机设置" backgroundColor={0xffffffff} brightness="light" />
+      <VynPageBodyLight>
+        <div data-testid="page-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={kSectionTitle}>通用设置</div>
+          <EntryGroup modes={[0, 9]} onTap={open} />
+          <div style={kSectionTitle}>营销机模式设置</div>
+          <EntryGroup modes={[1, 2, 5, 7]} onTap={open} />
+        </div>
+      </VynPageBodyLight>
+    </div>
+  );
+}
+
+export function SaveActionWgt() {
+  return (
+    <button
+      type="button"
+      data-testid="tv-setting-save"
+      onClick={() => _fbKey.current?.submit()}
+      style={{
+        height: 44,
+        padding: '0 16px',
+        border: 'none',
+        background: 'transparent',
+        color: '#0088FF',
+        fontSize: 16,
+      }}
+    >
+      保存
+    </button>
+  );
+}
+
+export function TVSettingPage({ modelType }: { modelType: number }): ReactNode {
+  QELScreen.init();
+  return (
+    <div
+      data-testid="tv-setting-page"
+      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <SimpleAppBar
+        title={modeOf(modelType).name}
+        backgroundColor={0xffffffff}
+        brightness="light"
+        rightView={<SaveActionWgt />}
+      />
+      <VynPageBodyLight>
+        <div
+          style={{ padding: '16px 16px 8px', fontSize: 15, fontWeight: 700, color: '#333333', flex: 'none' }}
+        >
+          {headingOf(modelType)}
+        </div>
+        <BlocProvider
+          create={() => {
+            const bloc = new TVSettingBloc(modelType);
+            bloc.add(new TVSettingFetchEvent());
+            return bloc;
+          }}
+        >
+          <SettingBody />
+        </BlocProvider>
+      </VynPageBodyLight>
+    </div>
+  );
+}
+
+function config(init: Partial<FieldConfigInit> & Pick<FieldConfigInit, 'attribute' | 'label'>) {
+  return () =>
+    new FieldConfig({ description: '', required: false, hint: '', compactDescription: false, ...init });
+}
+
+// The switch shows on while the form holds no value for it, so its rows show too.
+const switchOn = (v: { get(k: string): { value: unknown } }) => {
+  const value = v.get('weixinSwitch').value;
+  return value === undefined || value === null || value === true;
+};
+const choiceOf = (v: { get(k: string): { value: unknown } }) => {
+  const option = v.get('weixinOrOfficial').value;
+  return option instanceof Option ? option.value : undefined;
+};
+
+function row(name: TVSettingRow): ReactNode {
+  switch (name) {
+    case 'weixinSwitch':
+      return (
+        <FormFieldTile
+          key={name}
+          attribute={name}
+          configBuilder={config({
+            attribute: name,
+            label: '添加企业微信/公众号',
+            description: '打开开关后，用户扫码支付前需要先添加企业微信/公众号',
+          })}
+          fieldBuilder={() => <SwitchField attribute={name} defaultValue />}
+        />
+      );
+    case 'weixinOrOfficial':
+      return (
+        <FormFieldTile
+          key={name}
+          attribute={name}
+          configBuilder={config({
+            attribute: name,
+            label: '·  添加',
+            hint: '请选择',
+            required: true,
+            visibleWhen: switchOn,
+            descriptionBuilder: (v) => {
+              const choice = choiceOf(v);
+              return choice === undefined || choice === 1 ? '' : kOfficialAccountHelp;
+            },
+          })}
+          fieldBuilder={() => (
+            <SingleSelectField<Option>
+              attribute={name}
+              valueToString={(o) => o.showStr}
+              sheetBuilder={(current) => (
+                <SimplePickerBox<Option>
+                  title="添加企业微信/公众号"
+                  items={[...kAddTypeOptions.values()]}
+                  currentSelector={(items) => current ?? items[0]}
+                  itemToString={(o) => o.showStr}
+                  itemEquals={(a, b) => a.value === b.value}
+                />
+              )}
+            />
+          )}
+        />
+      );
+    case 'qrCodeCover':
+      return (
+        <FormFieldTile
+          key={name}
+          attribute={name}
+          configBuilder={config({
+            attribute: name,
+            label: '·  上传企业微信二维码',
+            hint: '请选择',
+            required: true,
+            requiredMessage: '请上传企业微信二维码',
+            visibleWhen: (v) => {
+              const choice = choiceOf(v);
+              return switchOn(v) && (choice === undefined || choice === 1);
+            },
+          })}
+          bottomBuilder={() => (
+            <SingleImageField
+              attribute={name}
+              tip="图片格式为png,jpeg,jpg；建议使用png格式图片，以保持最佳效果；建议图片尺寸为168px*168px。"
+              shouldCrop
+              cropWidth={375}
+              cropHeight={375}
+            />
+          )}
+        />
+      );
+    case 'barrageSwitch':
+      return (
+        <FormFieldTile
+          key={name}
+          attribute={name}
+          configBuilder={config({ attribute: name, label: '展示弹幕' })}
+          fieldBuilder={() => (
+            <SwitchField
+              attribute={name}
+              enabled={false}
+              defaultValue={false}
+              onDisabledTap={() => showToast('营销机弹幕暂不开放')}
+            />
+          )}
+        />
+      );
+    case 'tableManagement':
+      return (
+        <div key={name} style={{ marginLeft: -16, marginRight: -16 }}>
+          <QELInfoSelectTab
+            title="桌位管理"
+            bottomDescContent="管理不同营销机关联的桌位"
+            onTap={() => void QELRouter.open(appRoute('usercenter/setting_table_index_page'))}
+          />
+        </div>
+      );
+  }
+}
+
+function DetailForm({ detail, bloc }: { detail: TVSettingDetailState; bloc: TVSettingBloc }) {
+  const navigator = useNavigator();
+  const formRef = useRef<FormBuilderState>(null);
+  useLayoutEffect(() => {
+    const form = formRef.current;
+    _fbKey.current = form;
+    return () => {
+      if (_fbKey.current === form) _fbKey.current = null;
+    };
+  }, []);
+  const rows = rowsOf(bloc.modelType);
+  return (
+    <div
+      data-testid="page-scroll"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <FormBuilder
+        ref={formRef}
+        enabled
+        initialValue={detail.data}
+        initialValueTransformer={inTransformer}
+        valueTransformer={outCouponTransformer}
+        onError={(message) => showToast(message)}
+        onSubmit={(values) => {
+          if (savesOnSubmit(bloc.modelType)) bloc.add(new TVSettingSubmitEvent(values, navigator));
+        }}
+        builder={() => (
+          <FormFieldThinGroup visible itemPadding={{ left: 16, right: 16 }}>
+            {rows.map(row)}
+          </FormFieldThinGroup>
+        )}
+      />
+    </div>
+  );
+}
+
+function _errorWgt({ message, onReload }: { message: string; onReload: () => void }) {
+  return (
+    <div
+      data-testid="tv-setting-error"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+      }}
+    >
+      <div style={{ fontSize: 14, color: '#666666', padding: '0 30px', textAlign: 'center' }}>
+        {message ?? ''}
+      </div>
+      <button
+        type="button"
+        onClick={onReload}
+        style={{
+          padding: '6px 20px',
+          border: '1px solid #999999',
+          borderRadius: 100,
+          background: 'transparent',
+          fontSize: 14,
+        }}
+      >
+        点击重新加载
+      </button>
+    </div>
+  );
+}
+
+export function SettingBody() {
+  const bloc = useBloc(TVSettingBloc);
+  const state = useBlocState(bloc);
+  // Leaving mid-request takes the overlay down with the page.
+  useLayoutEffect(() => () => hideLoading(), []);
+  let view: ReactNode = <div style={{ flex: 1 }} />;
+  if (state instanceof TVSettingDetailState)
+    view = <DetailForm key={serialOf(state)} detail={state} bloc={bloc} />;
+  else if (state instanceof TVSettingExceptionState)
+    view = _errorWgt({ message: state.message, onReload: () => bloc.add(new TVSettingFetchEvent()) });
+  return <EasyLoading>{view}</EasyLoading>;
+}
+
+const serials = new WeakMap<object, number>();
+let nextSerial = 1;
+
+/** A fresh form for every loaded state, so a reload starts from what was loaded. */
+function serialOf(state: object): number {
+  let serial = serials.get(state);
+  if (serial === undefined) {
+    serial = nextSerial++;
+    serials.set(state, serial);
+  }
+  return serial;
+}
+
+export function getPageWidget(): ReactNode {
+  return <TVSettingHomePage />;
+}
