@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostInfoProvider, UserBean } from '../../common_channel';
 import { editValue } from '../../kit/form';
 import { LoadingBloc } from '../../kit/loading';
-import { type ApiCallResult, ApiConnector, type ApiRequest } from '../../network';
+import { type ApiCallResult, ApiConnector, type ApiRequest, QELNetErrorType } from '../../network';
 import { FakeHostBridge, locator } from '../../platform';
 import { pushOnHostPage } from '../../test';
 import { percentFormatter } from './commission-blocks';
@@ -305,6 +305,20 @@ describe('item editor', () => {
       status: 1,
       merchantCommissionModel: { isShareOpen: false, merchantCommission: 200, isShareModify: 0 },
     });
+  });
+
+  it('a failed load shows the failure with a reload, and the reload shows the stored item', async () => {
+    details.i1 = item({});
+    vi.mocked(ApiConnector.connectResult).mockResolvedValueOnce({
+      ok: false,
+      kind: QELNetErrorType.timeout,
+      message: 'timeout',
+    });
+    await pushOnHostPage(<DistributionSettingPage itemId="i1" />);
+    const view = await screen.findByTestId('distribution-edit-exception');
+    expect(view.textContent).toBe('请求失败点击重新加载');
+    fireEvent.click(screen.getByText('点击重新加载'));
+    await vi.waitFor(() => expect(screen.getByTestId('distribution-form')).toBeTruthy(), { timeout: 3000 });
   });
 
   it('"保存" does nothing before the form exists', async () => {

@@ -19,6 +19,7 @@ import {
   useFormBuilder,
 } from '../../kit/form';
 import { EasyLoading, hideLoading } from '../../kit/loading';
+import { ErrorView } from '../../kit/state';
 import { showToast } from '../../kit/toast';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useNavigator } from '../../platform';
 import { ClerkMoneyBlock, PlatMoneyBlock, ShareMoneyBlock } from './commission-blocks';
@@ -283,38 +284,6 @@ function DetailView({ detail, bloc }: { detail: DistributionEditStDetail; bloc: 
   );
 }
 
-function ExceptionView({ message, onReload }: { message: string; onReload: () => void }) {
-  return (
-    <div
-      data-testid="distribution-edit-exception"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ fontSize: 14, color: '#666666', padding: '0 30px', textAlign: 'center' }}>{message}</div>
-      <div style={{ height: 16 }} />
-      <button
-        type="button"
-        onClick={onReload}
-        style={{
-          padding: '8px 32px',
-          border: '1px solid #CCCCCC',
-          borderRadius: 20,
-          background: 'transparent',
-          fontSize: 16,
-          color: '#666666',
-        }}
-      >
-        点击重新加载
-      </button>
-    </div>
-  );
-}
-
 export function DistributionSettingBody() {
   const bloc = useBloc(DistributionEditBloc);
   const navigator = useNavigator();
@@ -340,10 +309,12 @@ export function DistributionSettingBody() {
     view = <DetailView key={serial.current.n} detail={state} bloc={bloc} />;
   } else if (state instanceof DistributionEditStException) {
     view = (
-      <ExceptionView
-        message={state.message ?? ''}
-        onReload={() => bloc.add(new DistributionEditEtLoading())}
-      />
+      <div
+        data-testid="distribution-edit-exception"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ErrorView light message={state.message} onRetry={() => bloc.add(new DistributionEditEtLoading())} />
+      </div>
     );
   }
   return <EasyLoading>{view}</EasyLoading>;

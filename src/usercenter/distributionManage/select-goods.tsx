@@ -15,7 +15,7 @@ import {
 import { InfiniteListView } from '../../kit/list';
 import { hideLoading, showLoading } from '../../kit/loading';
 import { FocusNode, SearchView, TextEditingController } from '../../kit/search';
-import { EmptyView } from '../../kit/state';
+import { EmptyView, ErrorView } from '../../kit/state';
 import { showToast } from '../../kit/toast';
 import { centToYuanNoZeroEnd } from '../../kit/utils';
 import { ApiConnector, type ApiRequest } from '../../network';
@@ -302,37 +302,6 @@ function LoadingRing() {
   );
 }
 
-function ReloadView({ onReload }: { onReload: () => void }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }}>网络错误</div>
-      <div style={{ height: 16 }} />
-      <button
-        type="button"
-        onClick={onReload}
-        style={{
-          padding: '8px 32px',
-          borderRadius: 20,
-          border: '1px solid rgba(255,255,255,0.24)',
-          background: 'transparent',
-          color: 'rgba(255,255,255,0.7)',
-          fontSize: 16,
-        }}
-      >
-        点击重新加载
-      </button>
-    </div>
-  );
-}
-
 function Body() {
   const bloc = useBloc(SelectGoodsBloc);
   const state = useBlocState(bloc);
@@ -346,8 +315,13 @@ function Body() {
   }, [loading]);
   useEffect(() => () => hideLoading(), []);
 
-  if (state instanceof NetConnectFail)
-    return <ReloadView onReload={() => bloc.add(new ReloadGoodsFromType())} />;
+  if (state instanceof NetConnectFail) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorView message={state.failMsg} onRetry={() => bloc.add(new ReloadGoodsFromType())} />
+      </div>
+    );
+  }
   if (!(state instanceof GetUiDataFinish)) return <div style={{ flex: 1 }} />;
 
   const items = state.list ?? [];
