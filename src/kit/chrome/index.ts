@@ -24,6 +24,7 @@ export {
   VynPageBodyLight,
 } from './page-body';
 export { PageFrame } from './page-frame';
+export { PlaceholderImage } from './placeholder-image';
 export { QELTabItem, type QELTabItemProps } from './qel-tab-item';
 export {
   QELTitleBackWidgetType,

@@ -1,5 +1,5 @@
 // The goods cell of the goods-management lists and of the item editor.
-import { useState } from 'react';
+import { PlaceholderImage } from '../../kit/chrome';
 import { centToYuan, centToYuanNoZeroEnd } from '../../kit/utils';
 import { kGoodDefaultPicture, RowArrow } from './distribution-icons';
 import type { DistributionGoodModel } from './models';
@@ -15,23 +15,17 @@ export function priceTexts(goods: DistributionGoodModel | null | undefined): [st
 }
 
 function GoodPicture({ goods }: { goods: DistributionGoodModel | null | undefined }) {
-  const [failed, setFailed] = useState(false);
-  const path = goods?.imagePath;
-  const src = path && !failed ? path : kGoodDefaultPicture;
   return (
     <div style={{ position: 'relative', width: 64, height: 64, flex: 'none' }}>
-      <img
-        src={src}
-        alt=""
-        onError={() => setFailed(true)}
+      <PlaceholderImage
+        src={goods?.imagePath}
+        placeholder={kGoodDefaultPicture}
         style={{
           width: 64,
           height: 64,
           boxSizing: 'border-box',
           borderRadius: 4,
           border: '0.5px solid #E5E5E5',
-          objectFit: 'cover',
-          background: `url("${kGoodDefaultPicture}") center / cover`,
         }}
       />
       {goods?.status === 2 ? (

@@ -1,6 +1,6 @@
 // "添加分佣人员": finds a member by mobile number; tapping the member closes the page with the person.
 import { useEffect, useState } from 'react';
-import { PageFrame, SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
+import { PageFrame, PlaceholderImage, SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import { hideLoading, showLoading } from '../../kit/loading';
 import { FocusNode, SearchView, TextEditingController } from '../../kit/search';
 import { showToast } from '../../kit/toast';
@@ -122,8 +122,6 @@ export function personOf(member: SearchDistributorResult): Record<string, string
 }
 
 function MemberRow({ member, onTap }: { member: SearchDistributorResult; onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const src = member.path && !failed ? member.path : kAvatarDefaultPicture;
   return (
     <div
       role="button"
@@ -131,11 +129,10 @@ function MemberRow({ member, onTap }: { member: SearchDistributorResult; onTap: 
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', padding: '10px 15px', background: '#fff' }}
     >
-      <img
-        src={src}
-        alt=""
-        onError={() => setFailed(true)}
-        style={{ width: 44, height: 44, borderRadius: 22, objectFit: 'cover', flex: 'none' }}
+      <PlaceholderImage
+        src={member.path}
+        placeholder={kAvatarDefaultPicture}
+        style={{ width: 44, height: 44, borderRadius: 22, flex: 'none' }}
       />
       <div style={{ width: 193, marginLeft: 8 }}>
         <div style={{ fontSize: 15, fontWeight: 'bold', color: '#333333' }}>{member.name ?? ''}</div>

@@ -8,6 +8,7 @@ import {
   kDefaultGoodsPicture,
   kNoCommodityPicture,
   PageFrame,
+  PlaceholderImage,
   SelectedMark,
   SimpleAppBar,
   VynPageBody,
@@ -197,25 +198,6 @@ export class SelectGoodsBloc extends Bloc<SelectGoodsEvent, SelectGoodsState> {
   }
 }
 
-function GoodsPicture({ path }: { path: string | null }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      src={path && !failed ? path : kDefaultGoodsPicture}
-      alt=""
-      onError={() => setFailed(true)}
-      style={{
-        width: 80,
-        height: 80,
-        borderRadius: 4,
-        flex: 'none',
-        objectFit: 'cover',
-        background: `url("${kDefaultGoodsPicture}") center / cover`,
-      }}
-    />
-  );
-}
-
 function SectionHeader({ text }: { text: string }) {
   return (
     <div
@@ -263,7 +245,11 @@ function GoodsRow({
           cursor: 'pointer',
         }}
       >
-        <GoodsPicture path={goods.imagePath} />
+        <PlaceholderImage
+          src={goods.imagePath}
+          placeholder={kDefaultGoodsPicture}
+          style={{ width: 80, height: 80, borderRadius: 4, flex: 'none' }}
+        />
         <div style={{ width: 193, marginLeft: 8, flex: 'none', minWidth: 0 }}>
           <div style={{ fontSize: 16, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {goods.name ?? ''}
