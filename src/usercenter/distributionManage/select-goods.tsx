@@ -93,12 +93,26 @@ export abstract class SelectGoodsState {}
 
 export class DataLoading extends SelectGoodsState {}
 
+function sameEntries<T>(a: readonly T[] | null, b: readonly T[] | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
 export class GetUiDataFinish extends SelectGoodsState {
   constructor(
     readonly list: readonly GoodsEntry[] | null,
     readonly selection: readonly DistributionGoodModel[],
   ) {
     super();
+  }
+
+  /** Element by element: a failed later page that changes nothing draws nothing anew. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof GetUiDataFinish &&
+      sameEntries(other.list, this.list) &&
+      sameEntries(other.selection, this.selection)
+    );
   }
 }
 
