@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Gateway } from '../sim/gateway';
 import { dragWheel } from './form-driver';
-import { type ModuleSession, openModule, swipeTo, tapInView } from './harness';
+import { type ModuleSession, openModule, swipeTo, tapInView, touchDrag } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/usercenter/distribution_manage';
 const facade = 'com.vorlo.soa.vyn.platform.distribute.service.IDistributeYardFacade';
@@ -32,23 +32,9 @@ async function toastText(page: Page): Promise<string> {
 async function nudge(page: Page, scroller: Locator, dy: number): Promise<void> {
   const box = await scroller.boundingBox();
   if (!box) throw new Error('no scroll box');
-  const x = Math.round(box.x + box.width * 0.25);
-  const y0 = Math.round(box.y + box.height * 0.7);
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-    for (let s = 1; s <= 8; s++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y0 - (dy * s) / 8 }],
-      });
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(100);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  const x = box.x + box.width * 0.25;
+  const y = box.y + box.height * 0.7;
+  await touchDrag(page, { x, y }, { x, y: y - dy }, { hold: 100 });
 }
 
 /** Reaches something in the editor's form by touch, clear of the host's corner bar, and taps it. */
