@@ -23,7 +23,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     lazyPage(() => import('./placeholders/merchant-certify-guide-page')),
   ],
   ['usercenter/distribution_manage', lazyPage(() => import('../usercenter/distributionManage'))],
-  ['usercenter/manage_barrage_page', lazyPage(() => import('./placeholders/manage-barrage-page'))],
+  ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
   ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],
   [
     'usercenter/restdiversion/rest_diversion_page',

@@ -1,4 +1,5 @@
 import type { MethodHandler } from '../types';
+import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
 import { register as registerSpeaker } from './speaker';
@@ -21,6 +22,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerDistribution,
   registerSpeaker,
   registerTv,
+  registerBarrage,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
