@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostInfoProvider, UserBean } from '../../common_channel';
 import { LoadingBloc, type LoadingEvent } from '../../kit/loading';
 import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../../network';
-import { FakeHostBridge, getTopNavigator, locator } from '../../platform';
+import { getTopNavigator } from '../../platform';
 import { pushOnHostPage } from '../../test';
 import {
   DistributionGoodsManagePage,
@@ -11,6 +10,7 @@ import {
   kHelpText,
   kManageTabs,
 } from './distribution-goods-manage';
+import { installHost, settle } from './test-utils';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../kit/toast', async (importOriginal) => ({
@@ -61,11 +61,7 @@ function contentHeight(el: HTMLElement): number {
 }
 
 beforeEach(() => {
-  const bridge = new FakeHostBridge();
-  bridge.route = { name: 'host', params: {} };
-  uninstall = bridge.install();
-  locator.reset();
-  locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());
+  uninstall = installHost();
   toasts.length = 0;
   asked = [];
   busy = [];
@@ -88,9 +84,6 @@ beforeEach(() => {
       payloadKind: 'object',
     };
   });
-  const account = new UserBean();
-  account.entityId = 'e-shop';
-  vi.spyOn(HostInfoProvider, 'currentAccount').mockResolvedValue(account);
   vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = this.dataset.row !== undefined ? ROW : 0;
@@ -106,15 +99,8 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstall();
-  locator.reset();
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function openManage(): Promise<void> {
   await pushOnHostPage(<DistributionGoodsManagePage />);

@@ -1,14 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostInfoProvider, UserBean } from '../../common_channel';
 import { editValue } from '../../kit/form';
-import { LoadingBloc } from '../../kit/loading';
 import { type ApiCallResult, ApiConnector, type ApiRequest, QELNetErrorType } from '../../network';
-import { FakeHostBridge, locator } from '../../platform';
 import { pushOnHostPage } from '../../test';
 import { percentFormatter } from './commission-blocks';
 import { DistributionSettingPage } from './distribution-setting-page';
 import { kDistributeItemDetail, kUpdateDistributeItem } from './distribution-setting-repo';
+import { installHost, settle } from './test-utils';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../kit/toast', async (importOriginal) => ({
@@ -45,11 +43,7 @@ function item(extra: Record<string, unknown>, merchant: Record<string, unknown> 
 }
 
 beforeEach(() => {
-  const bridge = new FakeHostBridge();
-  bridge.route = { name: 'host', params: {} };
-  uninstall = bridge.install();
-  locator.reset();
-  locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());
+  uninstall = installHost();
   toasts.length = 0;
   details = {};
   saves = [];
@@ -62,22 +56,12 @@ beforeEach(() => {
     saves.push(request);
     return { ok: true, data: '1', payloadKind: 'boolean' };
   });
-  const account = new UserBean();
-  account.entityId = 'e-shop';
-  vi.spyOn(HostInfoProvider, 'currentAccount').mockResolvedValue(account);
 });
 
 afterEach(() => {
   uninstall();
-  locator.reset();
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function open(record: Record<string, unknown> | null): Promise<void> {
   if (record) details.i1 = record;

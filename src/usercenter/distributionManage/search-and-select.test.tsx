@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostInfoProvider, UserBean } from '../../common_channel';
-import { LoadingBloc } from '../../kit/loading';
 import { type ApiCallResult, ApiConnector, type ApiRequest, QELNetErrorType } from '../../network';
-import { FakeHostBridge, locator } from '../../platform';
 import { pushOnHostPage } from '../../test';
 import { DistributionGoodModel } from './models';
 import {
@@ -28,6 +25,7 @@ import {
   SelectGoodsPage,
   type SelectGoodsState,
 } from './select-goods';
+import { installHost, settle } from './test-utils';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../kit/toast', async (importOriginal) => ({
@@ -48,11 +46,7 @@ const broken: ApiCallResult = { ok: false, kind: QELNetErrorType.response, messa
 const host: ApiCallResult = { ok: false, kind: 'host', message: '网络设置读取失败' };
 
 beforeEach(() => {
-  const bridge = new FakeHostBridge();
-  bridge.route = { name: 'host', params: {} };
-  uninstall = bridge.install();
-  locator.reset();
-  locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());
+  uninstall = installHost();
   toasts.length = 0;
   requests = [];
   answers = [];
@@ -60,26 +54,16 @@ beforeEach(() => {
     requests.push(request);
     return answers.shift() ?? ok('{}');
   });
-  const account = new UserBean();
-  account.entityId = 'e-shop';
-  vi.spyOn(HostInfoProvider, 'currentAccount').mockResolvedValue(account);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
   uninstall();
-  locator.reset();
 });
 
 function submitSearch(box: HTMLElement, text: string): void {
   fireEvent.change(box, { target: { value: text } });
   fireEvent.submit(box.closest('form') as HTMLFormElement);
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 }
 
 describe('distributor search', () => {
