@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Gateway } from '../sim/gateway';
 import { dragWheel } from './form-driver';
-import { type ModuleSession, openModule, swipeTo, tapInView, touchDrag } from './harness';
+import { type ModuleSession, openModule, swipeTo, tapInView, toastText, touchDrag } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/usercenter/distribution_manage';
 const facade = 'com.vorlo.soa.vyn.platform.distribute.service.IDistributeYardFacade';
@@ -21,12 +21,6 @@ const field = (page: Page, attribute: string): Locator =>
   editor(page).locator(`.vyn-form-tile[data-attribute="${attribute}"]`).first();
 const form = (page: Page) => editor(page).getByTestId('distribution-form');
 const input = (page: Page, attribute: string) => field(page, attribute).locator('input');
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast').last();
-  await toast.waitFor();
-  return toast.innerText();
-}
 
 /** Drags the scroll box up by `dy` with a finger, as a person does when a row sits under the host's corner bar. */
 async function nudge(page: Page, scroller: Locator, dy: number): Promise<void> {
