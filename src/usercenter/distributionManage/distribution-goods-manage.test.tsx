@@ -170,21 +170,28 @@ describe('goods management', () => {
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 
-  it('asks for the same page again after a failed next page, never the page after it', async () => {
+  it('asks for the same page again after a failed next page, once the merchant moves the list', async () => {
     const broken: ApiCallResult = { ok: false, kind: QELNetErrorType.response, message: 'HTTP 500' };
-    pages = { 0: [10, broken, 3] };
+    pages = { 0: [10, broken] };
     await openManage();
     expect(asked).toEqual([
       [0, 1],
       [0, 2],
     ]);
     expect(toasts).toEqual([]);
-    // The page re-arms the list, so the next look at the end asks for page 2 again.
+    // Nothing is retried by itself; a swipe on the list asks for page 2 again.
     pages[0][1] = 3;
-    tab('分享分佣');
-    tab('全部');
     await settle();
-    expect(asked.filter(([m]) => m === 0).map(([, p]) => p)).not.toContain(3);
+    expect(asked).toHaveLength(2);
+    const list = screen.getByTestId('distribution-tab-0').querySelector('.distribution-manage-list')!;
+    fireEvent.touchMove(list);
+    await settle();
+    expect(asked).toEqual([
+      [0, 1],
+      [0, 2],
+      [0, 2],
+    ]);
+    expect(cells(0)).toHaveLength(13);
   });
 
   it.each([

@@ -1,16 +1,12 @@
 // "分销商品管理": the shop's distribution goods in four tabs, one per commission model, each a list
 // that pages by ten; the add button and a goods cell open the item editor, and a saved item reloads
 // the lists one second later.
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { HostInfoProvider } from '../../common_channel';
-import {
-  PageFrame,
-  SimpleAppBar,
-  VynUnderlineTabIndicator,
-  VynUnderlineTabIndicatorBar,
-} from '../../kit/chrome';
-import { InfiniteListView } from '../../kit/list';
+import { PageFrame, SimpleAppBar, VynUnderlineTabIndicator } from '../../kit/chrome';
+import { InfiniteListView, useLoadMoreController } from '../../kit/list';
 import { LoadingBloc, LoadingEvent } from '../../kit/loading';
+import { type SwipeTab, SwipeTabView } from '../../kit/tabs';
 import { ExpandableText } from '../../kit/text';
 import { showToast } from '../../kit/toast';
 import { ApiConnector, type ApiRequest } from '../../network';
@@ -186,19 +182,20 @@ export function ItemListPage() {
   const scope = useContext(ScopeContext);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const asking = useRef(false);
+  const more = useLoadMoreController();
   if (!(state instanceof FuncOptSuccess)) return <div style={{ flex: 1 }} />;
   const list = state.list ?? [];
 
-  const loadMore = () => {
-    if (asking.current) return;
-    asking.current = true;
-    bloc.add(
-      new FetchNextPageEvent(() => {
-        asking.current = false;
-      }),
-    );
-  };
+  // One page at a time; a page that did not arrive is asked for again on the next look at the end.
+  const loadMore = () =>
+    new Promise<void>((resolve) => {
+      bloc.add(
+        new FetchNextPageEvent((arrived) => {
+          if (!arrived) more.rearm();
+          resolve();
+        }),
+      );
+    });
   const open = async (goods: DistributionGoodModel) => {
     const result = await navigator.push(<DistributionSettingPage itemId={goods.itemId} />);
     if (isResult(result)) scope?.later(() => bloc.add(new GetInitData()));
@@ -210,6 +207,7 @@ export function ItemListPage() {
       itemCount={list.length}
       hasMore={state.hasMore}
       onLoadMore={loadMore}
+      loadMoreController={more}
       loadingWidget={
         <div style={{ padding: 16, textAlign: 'center', color: '#999999', fontSize: 12 }}>加载中...</div>
       }
@@ -230,12 +228,13 @@ export function ItemListPage() {
 
 const kIndicator = new VynUnderlineTabIndicator({ color: 0xff0088ff, width: 2 }, { width: 32, radius: 12 });
 
-function TabPane({ model, active }: { model: number; active: boolean }) {
+/** One tab's list under its own controller, created the first time the tab shows. */
+function TabPane({ model }: { model: number }) {
   const scope = useContext(ScopeContext);
   return (
     <div
       data-testid={`distribution-tab-${model}`}
-      style={{ flex: 1, minHeight: 0, display: active ? 'flex' : 'none', flexDirection: 'column' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <BlocProvider
         create={() => {
@@ -251,6 +250,12 @@ function TabPane({ model, active }: { model: number; active: boolean }) {
   );
 }
 
+const kTabs: SwipeTab[] = kManageTabs.map(([label, model]) => ({
+  title: label,
+  keepAlive: true,
+  render: () => <TabPane model={model} />,
+}));
+
 function freeHeight(): number {
   const height = typeof window === 'undefined' ? 664 : window.innerHeight;
   return Math.max(54, height - 222.5);
@@ -259,12 +264,6 @@ function freeHeight(): number {
 function BuildBody() {
   const scope = useContext(ScopeContext);
   const navigator = useNavigator();
-  const [tab, setTab] = useState(0);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const select = (index: number) => {
-    setTab(index);
-    setShown((s) => (s.has(index) ? s : new Set([...s, index])));
-  };
   const add = async () => {
     const result = await navigator.push(<DistributionSettingPage />);
     if (!isResult(result)) return;
@@ -278,34 +277,14 @@ function BuildBody() {
       <div style={{ height: 240, flex: 'none' }} />
       <div style={{ height: 28, flex: 'none' }} />
       {kLine}
-      <div role="tablist" style={{ display: 'flex', background: '#fff', flex: 'none' }}>
-        {kManageTabs.map(([label], index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={index === tab}
-            onClick={() => select(index)}
-            style={{
-              position: 'relative',
-              flex: 1,
-              height: 44,
-              border: 'none',
-              background: 'transparent',
-              fontSize: 15,
-              color: index === tab ? '#0088FF' : '#333333',
-            }}
-          >
-            {label}
-            {index === tab ? <VynUnderlineTabIndicatorBar indicator={kIndicator} /> : null}
-          </button>
-        ))}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        {kManageTabs.map(([label, model], index) =>
-          shown.has(index) ? <TabPane key={label} model={model} active={index === tab} /> : null,
-        )}
-      </div>
+      <SwipeTabView
+        tabs={kTabs}
+        indicator={kIndicator}
+        labelColor={0xff0088ff}
+        unselectedLabelColor={0xff333333}
+        tabBarHeight={44}
+        style={{ height: 'auto' }}
+      />
       <button
         type="button"
         aria-label="添加商品"

@@ -1,7 +1,7 @@
 // "选择商品": the shop's service or card goods in pages of ten under a section header, searchable by
 // name; one goods is marked and "保存" closes the page with it as a map.
 import './distribution.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { HostInfoProvider } from '../../common_channel';
 import { VynButnBottomYellowGradientRectLong } from '../../kit/butns';
 import {
@@ -13,7 +13,7 @@ import {
   SimpleAppBar,
   VynPageBody,
 } from '../../kit/chrome';
-import { InfiniteListView } from '../../kit/list';
+import { InfiniteListView, useLoadMoreController } from '../../kit/list';
 import { hideLoading, showLoading } from '../../kit/loading';
 import { FocusNode, SearchView, TextEditingController } from '../../kit/search';
 import { EmptyView, ErrorView } from '../../kit/state';
@@ -307,7 +307,7 @@ function Body() {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const [search] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
-  const asking = useRef(false);
+  const more = useLoadMoreController();
   const loading = state instanceof DataLoading;
   useEffect(() => {
     if (loading) showLoading();
@@ -326,16 +326,16 @@ function Body() {
 
   const items = state.list ?? [];
   const selected = state.selection;
-  // One page at a time: a page under way is not asked for again.
-  const loadMore = () => {
-    if (asking.current) return;
-    asking.current = true;
-    bloc.add(
-      new GetNextPageGoodsFromType(() => {
-        asking.current = false;
-      }),
-    );
-  };
+  // One page at a time; a page that did not arrive is asked for again on the next look at the end.
+  const loadMore = () =>
+    new Promise<void>((resolve) => {
+      bloc.add(
+        new GetNextPageGoodsFromType((arrived) => {
+          if (!arrived) more.rearm();
+          resolve();
+        }),
+      );
+    });
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 6 }} />
@@ -358,6 +358,7 @@ function Body() {
             itemCount={items.length}
             hasMore={bloc.hasMore}
             onLoadMore={loadMore}
+            loadMoreController={more}
             loadingWidget={<LoadingRing />}
             itemBuilder={(index) => {
               const item = items[index];
