@@ -1,6 +1,7 @@
 // Small pictures of the coupon pages, drawn here so that no picture file has to be shipped.
 
-export { kDefaultGoodsPicture, kNoCommodityPicture, SelectedMark } from '../kit/chrome';
+export { kDefaultGoodsPicture, SelectedMark } from '../kit/chrome';
+export { kNoCommodityPicture } from '../kit/state';
 
 /** Stands for "assets/images/ic_sort.png": the kind menu's handle at the right edge. */
 export function SortHandle() {

@@ -1,4 +1,5 @@
 export { argbToCss, type KitColor } from '../utils';
+export { DarkPageFrame, type DarkPageFrameProps } from './dark-page-frame';
 export {
   dashCount,
   HorizontalSeparator,
@@ -8,7 +9,7 @@ export {
   VynDivider,
   VynGaps,
 } from './gaps';
-export { kDefaultGoodsPicture, kNoCommodityPicture, SelectedMark, svgUrl } from './goods-pictures';
+export { kDefaultGoodsPicture, SelectedMark, svgUrl } from './goods-pictures';
 export { QELHeadImageAndText } from './head-image-and-text';
 export {
   backgroundNameForIndex,

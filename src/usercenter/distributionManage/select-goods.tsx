@@ -6,7 +6,6 @@ import { HostInfoProvider } from '../../common_channel';
 import { VynButnBottomYellowGradientRectLong } from '../../kit/butns';
 import {
   kDefaultGoodsPicture,
-  kNoCommodityPicture,
   PageFrame,
   PlaceholderImage,
   SelectedMark,
@@ -16,7 +15,7 @@ import {
 import { InfiniteListView, useLoadMoreController } from '../../kit/list';
 import { hideLoading, showLoading } from '../../kit/loading';
 import { FocusNode, SearchView, TextEditingController } from '../../kit/search';
-import { EmptyView, ErrorView } from '../../kit/state';
+import { EmptyView, ErrorView, kNoCommodityPicture } from '../../kit/state';
 import { showToast } from '../../kit/toast';
 import { centToYuanNoZeroEnd } from '../../kit/utils';
 import { ApiConnector, type ApiRequest } from '../../network';
