@@ -16,7 +16,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['profile/shop_video', lazyPage(() => import('./placeholders/shop-video-page'))],
   ['profile/video_setting', lazyPage(() => import('./placeholders/video-biz-setting-page'))],
   ['usercenter/change_identity_page', lazyPage(() => import('./placeholders/change-identity-page'))],
-  ['usercenter/manage_account_page', lazyPage(() => import('./placeholders/manage-account-page'))],
+  ['usercenter/manage_account_page', lazyPage(() => import('../usercenter/admin'))],
   ['more/function', lazyPage(() => import('./placeholders/more-function-page'))],
   [
     'setting/merchant_certify_guide_page',
