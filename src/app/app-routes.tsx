@@ -18,10 +18,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['usercenter/change_identity_page', lazyPage(() => import('./placeholders/change-identity-page'))],
   ['usercenter/manage_account_page', lazyPage(() => import('../usercenter/admin'))],
   ['more/function', lazyPage(() => import('./placeholders/more-function-page'))],
-  [
-    'setting/merchant_certify_guide_page',
-    lazyPage(() => import('./placeholders/merchant-certify-guide-page')),
-  ],
+  ['setting/merchant_certify_guide_page', lazyPage(() => import('../usercenter/merchantcertify'))],
   ['usercenter/distribution_manage', lazyPage(() => import('./placeholders/distribution-manage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('./placeholders/manage-barrage-page'))],
   ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],

@@ -39,7 +39,7 @@ export {
   outCouponTransformer,
 } from './coupon-transformers';
 export { CouponWidget, type CouponWidgetProps } from './coupon-widget';
-export { InnerCornerCliper } from './inner-corner-cliper';
+export { InnerCornerCliper, useClipPath } from './inner-corner-cliper';
 export { AllMenu, KindMenu, Menu, SearchShoppingBagGoodsQuery } from './menu';
 export {
   DataLoading,
