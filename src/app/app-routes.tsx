@@ -17,7 +17,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['profile/video_setting', lazyPage(() => import('./placeholders/video-biz-setting-page'))],
   ['usercenter/change_identity_page', lazyPage(() => import('./placeholders/change-identity-page'))],
   ['usercenter/manage_account_page', lazyPage(() => import('../usercenter/admin'))],
-  ['more/function', lazyPage(() => import('./placeholders/more-function-page'))],
+  ['more/function', lazyPage(() => import('../usercenter/morefunction'))],
   ['setting/merchant_certify_guide_page', lazyPage(() => import('../usercenter/merchantcertify'))],
   ['usercenter/distribution_manage', lazyPage(() => import('./placeholders/distribution-manage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('./placeholders/manage-barrage-page'))],

@@ -9,6 +9,7 @@ import {
 } from '../platform';
 import { QELRouter } from '../router';
 import { PageMananger } from './page-manager';
+import { releaseServie, setupService } from './services';
 
 /**
  * Installs a fresh fake host bridge before each test; after it, takes down what the started module left
@@ -20,6 +21,8 @@ export function fakeHostEachTest(): { readonly bridge: FakeHostBridge } {
   beforeEach(() => {
     bridge = new FakeHostBridge('android');
     uninstall = bridge.install();
+    // As the root application does, for pages that follow the app-wide busy state.
+    setupService();
   });
   afterEach(() => {
     cleanup();
@@ -27,6 +30,7 @@ export function fakeHostEachTest(): { readonly bridge: FakeHostBridge } {
     __resetOverlayForTesting();
     backDispatcher.reset();
     QELRouter.__resetForTesting();
+    releaseServie();
     uninstall();
   });
   return {

@@ -78,7 +78,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '更多功能',
     page: async (map) => {
-      const { MoreFunctionPage } = await import('../placeholders/more-function-page');
+      const { MoreFunctionPage } = await import('../../usercenter/morefunction');
       return <MoreFunctionPage configData={map.configData} />;
     },
   },
