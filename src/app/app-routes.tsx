@@ -7,11 +7,23 @@ import { appRoute } from './route-prefix';
 export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
   ['usercenter/suit_shop_page', lazyPage(() => import('../usercenter/bawangcan'))],
   ['profile/BawangcanActivityPage', lazyPage(() => import('./placeholders/bawangcan-activity-page'))],
-  ['setting/cancellation_confirm', lazyPage(() => import('./placeholders/cancellation-confirm-page'))],
-  ['setting/apply_success_page', lazyPage(() => import('./placeholders/cancellation-apply-success-page'))],
+  [
+    'setting/cancellation_confirm',
+    lazyPage(() =>
+      import('../usercenter/cancellation').then((m) => ({ getPageWidget: m.getConfirmPageWidget })),
+    ),
+  ],
+  [
+    'setting/apply_success_page',
+    lazyPage(() =>
+      import('../usercenter/cancellation').then((m) => ({ getPageWidget: m.getApplySuccessPageWidget })),
+    ),
+  ],
   [
     'setting/cancellation_apply_introduction_Page',
-    lazyPage(() => import('./placeholders/cancellation-apply-introduction-page')),
+    lazyPage(() =>
+      import('../usercenter/cancellation').then((m) => ({ getPageWidget: m.getIntroductionPageWidget })),
+    ),
   ],
   ['profile/shop_video', lazyPage(() => import('./placeholders/shop-video-page'))],
   ['profile/video_setting', lazyPage(() => import('./placeholders/video-biz-setting-page'))],

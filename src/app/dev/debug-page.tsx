@@ -30,9 +30,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '注销申请',
     page: async () => {
-      const { CancellationApplyIntroductionPage } = await import(
-        '../placeholders/cancellation-apply-introduction-page'
-      );
+      const { CancellationApplyIntroductionPage } = await import('../../usercenter/cancellation');
       return <CancellationApplyIntroductionPage params={{ state: '1' }} />;
     },
   },
