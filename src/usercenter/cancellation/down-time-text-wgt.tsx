@@ -29,6 +29,7 @@ export function DownTimeTextWgt() {
     }, 1000);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the countdown starts once per view model
   useEffect(() => {
     viewModel.init(undefined);
     startCountdown();
@@ -44,7 +45,6 @@ export function DownTimeTextWgt() {
       sub.unsubscribe();
       stopCountdown();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: started once per view model
   }, [viewModel]);
 
   if (!outcome) return <div data-testid="countdown" style={{ height: 40 }} />;
