@@ -27,7 +27,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ],
   ['profile/shop_video', lazyPage(() => import('./placeholders/shop-video-page'))],
   ['profile/video_setting', lazyPage(() => import('./placeholders/video-biz-setting-page'))],
-  ['usercenter/change_identity_page', lazyPage(() => import('./placeholders/change-identity-page'))],
+  ['usercenter/change_identity_page', lazyPage(() => import('../usercenter/identity'))],
   ['usercenter/manage_account_page', lazyPage(() => import('../usercenter/admin'))],
   ['more/function', lazyPage(() => import('../usercenter/morefunction'))],
   ['setting/merchant_certify_guide_page', lazyPage(() => import('../usercenter/merchantcertify'))],
