@@ -52,7 +52,7 @@ export const kIdentityTabs: readonly IdentityTab[] = [
 /** The tab shown first: the host's current account type's tab, else the personal one. */
 export function initialTabIndex(accountType: number | undefined): number {
   const index = kIdentityTabs.findIndex((tab) => tab.accountType === accountType && tab.accountType !== 0);
-  return index < 0 ? 0 : index;
+  return Math.max(0, index);
 }
 
 /** A circle with the logo for the personal account and "http" logos; otherwise the name's first character. */
