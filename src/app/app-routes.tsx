@@ -32,7 +32,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['more/function', lazyPage(() => import('../usercenter/morefunction'))],
   ['setting/merchant_certify_guide_page', lazyPage(() => import('../usercenter/merchantcertify'))],
   ['usercenter/distribution_manage', lazyPage(() => import('./placeholders/distribution-manage'))],
-  ['usercenter/manage_barrage_page', lazyPage(() => import('./placeholders/manage-barrage-page'))],
+  ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
   ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],
   [
     'usercenter/restdiversion/rest_diversion_page',

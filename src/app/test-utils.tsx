@@ -41,8 +41,9 @@ export function fakeHostEachTest(): { readonly bridge: FakeHostBridge } {
   };
 }
 
-/** Starts the module's route table on `name` with `params`, as the host opens it. */
+/** Starts the module's route table on `name` with `params`, as the host opens it, with the app's services. */
 export function startOnRoute(bridge: FakeHostBridge, name: string, params: Record<string, unknown> = {}) {
   bridge.route = { name, params };
+  setupService();
   return render(QELRouter.registerPageBuilders(PageMananger.pageBuilders()));
 }

@@ -1,5 +1,6 @@
 import type { MethodHandler } from '../types';
 import { register as registerAccountCentre } from './account-centre';
+import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -21,6 +22,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCoupon,
   registerSpeaker,
   registerTv,
+  registerBarrage,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {

@@ -105,7 +105,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '弹幕管理',
     page: async () => {
-      const { ManageBarragePage } = await import('../placeholders/manage-barrage-page');
+      const { ManageBarragePage } = await import('../../usercenter/barrage');
       return <ManageBarragePage />;
     },
   },
