@@ -137,7 +137,6 @@ describe('debug and sample pages', () => {
   it.each([
     ['查看更多数据', 'MoreDataPage', '1588266000000'],
     ['本店视频', 'ShopVideoPage', '"params": null'],
-    ['注销申请', 'CancellationApplyIntroductionPage', '"state": "1"'],
   ])('%s pushes %s with its fixed arguments', async (label, page, shown) => {
     await userEvent.click(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(page)).toBeTruthy();
@@ -146,7 +145,16 @@ describe('debug and sample pages', () => {
   });
 });
 
-describe('debug page, more functions', () => {
+describe('debug page, account centre', () => {
+  it('pushes the cancellation introduction as under review', async () => {
+    start(appRoute('debug/debug_page'));
+    await userEvent.click(await screen.findByRole('button', { name: '注销申请' }));
+    const button = await screen.findByRole('button', { name: '注销申请审核中' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByText('下一步')).toBeNull();
+    expect(containers.count).toBe(1);
+  });
+
   it('pushes the real page, which hands the sample configuration to the host check', async () => {
     start(appRoute('debug/debug_page'));
     host.bridge.handle(kUserCheckChannel, 'checkUser', false);
