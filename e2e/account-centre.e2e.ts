@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  ADD_MEMBER_ACCOUNT,
   APPLY_LOG_OFF,
   CHANGE_MEMBER_ACCOUNT,
+  DIRECT_LOGIN,
   SEND_CODE_PATH,
   VERIFY_CODE_PATH,
   WRONG_CODE_MESSAGE,
@@ -36,6 +38,67 @@ async function typeCode(page: Page, code: string) {
   for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
   await page.keyboard.type(code);
 }
+
+describe('staff accounts', () => {
+  it('deletes an operator after the question, then adds one by mobile and sees the list again', async () => {
+    session = await openModule(`${APP}usercenter/manage_account_page`);
+    const { page } = session;
+    const rows = page.getByTestId('account-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await tapInView(page, rows.nth(1).getByTestId('account-delete'));
+    await tapInView(page, page.getByText('确定', { exact: true }));
+    expect(await toastText(page)).toBe('删除成功');
+    await expect.poll(() => rows.count()).toBe(1);
+
+    await tapInView(page, page.getByText('添加运营人员'));
+    const add = page.getByTestId('add-account-page');
+    await typeInto(page, add.getByTestId('add-account-mobile'), '13800000003');
+    await tapInView(page, add.getByText('添加', { exact: true }));
+    await add.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => rows.allInnerTexts())
+      .toEqual([expect.stringContaining('张三'), expect.stringContaining('王五')]);
+    expect(callsTo(session, ADD_MEMBER_ACCOUNT)[0].query).toMatchObject({
+      isAdminAccount: '1',
+      entityId: '99930001',
+      mobile: '13800000003',
+    });
+  });
+});
+
+describe('more functions', () => {
+  it('loads the sections after the host check and opens a function; the app secret stays out of calls and logs', async () => {
+    const secret = 'placeholder-secret-0000000000000';
+    session = await openModule(`${APP}more/function`, {
+      configData: {
+        appKey: '000000',
+        appSecret: secret,
+        entityId: '99930001',
+        mobile: '10000000000',
+        countryCode: '+86',
+        versionCode: '1010',
+        buildType: 3,
+        env: 'e',
+        deviceId: 'd',
+      },
+    });
+    const { page, sim } = session;
+    const grids = page.getByTestId('more-grid');
+    await expect.poll(() => grids.count()).toBe(2);
+    expect(await grids.first().getByTestId('more-item').count()).toBe(6);
+    const item = page.getByText('功能5', { exact: true });
+    await swipeTo(page, item);
+    await tapInView(page, item);
+    await page.locator('[data-sim="host-page"]').waitFor();
+    const opened = await sim.get<{ url: string; args: unknown }[]>('openedUrls');
+    expect(opened.map((o) => [o.url, o.args])).toEqual([
+      ['vireon://go/merchant/function5', { params: { isVyn: 1 }, routerVCModel: 0 }],
+    ]);
+    expect(Object.keys(callsTo(session, DIRECT_LOGIN)[0].query)).not.toContain('appSecret');
+    expect(JSON.stringify(session.gateway.control.calls())).not.toContain(secret);
+    expect(JSON.stringify(await sim.get('logRecords'))).not.toContain(secret);
+  });
+});
 
 describe('identity switching', () => {
   it('starts on the chain tab, visits the certification guide, and switches to a chain found by search', async () => {
