@@ -9,7 +9,7 @@ import {
   VERIFY_CODE_PATH,
   WRONG_CODE_MESSAGE,
 } from '../sim/gateway/handlers/account-centre';
-import { type ModuleSession, openModule, swipeTo, tapInView, typeInto } from './harness';
+import { type ModuleSession, openModule, swipeTo, tapInView, toastText, typeInto } from './harness';
 
 const APP = 'vynmarket://tessera/page/';
 
@@ -21,12 +21,6 @@ afterEach(async () => {
 
 /** The layer on top: the only page a merchant sees. */
 const top = (page: Page) => page.locator('[data-vyn-page]').last();
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast').last();
-  await toast.waitFor();
-  return toast.innerText();
-}
 
 const callsTo = (s: ModuleSession, method: string) =>
   s.gateway.control.calls().filter((c) => c.method === method);
