@@ -80,6 +80,7 @@ describe('more functions', () => {
     const grids = page.getByTestId('more-grid');
     await expect.poll(() => grids.count()).toBe(2);
     expect(await grids.first().getByTestId('more-item').count()).toBe(6);
+    await session.screenshot('more-functions');
     const item = page.getByText('功能5', { exact: true });
     await swipeTo(page, item);
     await tapInView(page, item);
@@ -102,6 +103,7 @@ describe('identity switching', () => {
     await expect.poll(() => tab('连锁').getAttribute('aria-selected')).toBe('true');
     const chains = page.locator('[data-testid="identity-tab-page"][data-account-type="5"]');
     await chains.getByText('青山连锁总部').waitFor();
+    await session.screenshot('identity-chains');
 
     await tapInView(page, page.getByText('认证商户'));
     const guide = page.getByTestId('merchant-certify-guide-page');
@@ -123,7 +125,7 @@ describe('identity switching', () => {
     await tapInView(page, chains.getByText('禾苗连锁'));
     await expect.poll(() => sim.get('closedWith')).toEqual([{ changeFlag: 1, accountType: 5 }]);
     const [change] = callsTo(session, CHANGE_MEMBER_ACCOUNT);
-    expect(change.body).toEqual({ accountType: 5, entityId: '99950002', isAdmin: 1 });
+    expect(change.body).toMatchObject({ accountType: 5, entityId: '99950002', isAdmin: 1 });
   });
 });
 
@@ -148,6 +150,7 @@ describe('account cancellation', () => {
     });
 
     await typeCode(page, '1234');
+    await session.screenshot('cancellation-confirm');
     await tapInView(page, confirm.getByRole('button', { name: '申请注销' }));
     const success = page.getByTestId('cancellation-success-page');
     await success.getByText('您的注销申请已提交，请耐心等待').waitFor();

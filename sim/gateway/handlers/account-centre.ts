@@ -127,10 +127,15 @@ function changeMemberAccount(ctx: HandlerContext): unknown {
   return true;
 }
 
+// A small gold square, so that the grid shows its icons without a picture server.
+const ICON = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="4" y="4" width="24" height="24" rx="6" fill="#d1ac52"/></svg>',
+)}`;
+
 const section = (name: string, count: number, offset: number): Json => ({
   sectionName: name,
   leagueBossSettingVOS: Array.from({ length: count }, (_, i) => ({
-    iconUrl: '',
+    iconUrl: ICON,
     settingName: `功能${offset + i + 1}`,
     settingUrl: `vireon://go/merchant/function${offset + i + 1}`,
   })),
