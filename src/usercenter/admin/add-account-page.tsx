@@ -1,10 +1,11 @@
 // "添加运营人员": one operator by mobile number, with the admin level's rights.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { VynButnBottomYellowGradientRectLong } from '../../kit/butns';
-import { SimpleAppBar, VynPageBody } from '../../kit/chrome';
+import { VynPageBody } from '../../kit/chrome';
 import { showToast } from '../../kit/toast';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
-import { kDarkBar, kDarkPage } from './account-pictures';
+import { AccountPageFrame } from './account-page-frame';
+import { kDarkPage } from './account-pictures';
 import { AccountLevel, AddAccountBloc, AddAccountsEvent, ChangeLevelEvent } from './add-account-bloc';
 
 const u = (n: number) => `calc(${n} * var(--w, 1px))`;
@@ -87,11 +88,7 @@ export function AddAccountPage({
   accountType: number;
 }): ReactNode {
   return (
-    <div
-      data-testid="add-account-page"
-      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <SimpleAppBar title="添加运营人员" brightness="dark" backgroundColor={kDarkBar} />
+    <AccountPageFrame testId="add-account-page" title="添加运营人员">
       <VynPageBody padding={{}} style={{ background: kDarkPage }}>
         <BlocProvider
           create={() => {
@@ -103,6 +100,6 @@ export function AddAccountPage({
           <AddAccountBody />
         </BlocProvider>
       </VynPageBody>
-    </div>
+    </AccountPageFrame>
   );
 }

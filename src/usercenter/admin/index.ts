@@ -1,4 +1,5 @@
 // Staff accounts of the current shop, and the records and pictures the identity pages share.
+export { AccountPageFrame } from './account-page-frame';
 export { kDarkBar, kDarkPage, kDefaultAvatar, kEmptyCommonPicture, RoundAvatar } from './account-pictures';
 export {
   AccountLevel,

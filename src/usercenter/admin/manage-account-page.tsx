@@ -3,12 +3,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { GetUserInfoChannel } from '../../common_channel';
 import { QELScreen } from '../../global';
 import { VynButnBottomYellowGradientRectLong } from '../../kit/butns';
-import { SimpleAppBar, VynPageBody } from '../../kit/chrome';
+import { VynPageBody } from '../../kit/chrome';
 import { simpleConfirmIOStyleDialog } from '../../kit/dialog';
 import { EasyLoading } from '../../kit/loading';
 import { ErrorView } from '../../kit/state';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
-import { kDarkBar, kDarkPage, RoundAvatar } from './account-pictures';
+import { AccountPageFrame } from './account-page-frame';
+import { kDarkPage, RoundAvatar } from './account-pictures';
 import { AddAccountPage } from './add-account-page';
 import type { IdentityItemBean } from './identity-item-bean';
 import {
@@ -167,11 +168,7 @@ export function ManageAccountPage(): ReactNode {
   }, []);
   const ready = shop?.entityId !== undefined && shop.accountType !== undefined;
   return (
-    <div
-      data-testid="manage-account-page"
-      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <SimpleAppBar title="运营账户设置" brightness="dark" backgroundColor={kDarkBar} />
+    <AccountPageFrame testId="manage-account-page" title="运营账户设置">
       <VynPageBody padding={{}} style={{ background: kDarkPage }}>
         <EasyLoading>
           {ready ? (
@@ -187,7 +184,7 @@ export function ManageAccountPage(): ReactNode {
           ) : null}
         </EasyLoading>
       </VynPageBody>
-    </div>
+    </AccountPageFrame>
   );
 }
 

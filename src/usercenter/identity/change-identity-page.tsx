@@ -1,13 +1,14 @@
 // "切换身份": the user's personal account, shops, chains and business districts on four tabs.
 import { type ReactNode, useState } from 'react';
 import { QELScreen } from '../../global';
-import { SimpleAppBar, VynPageBody, VynUnderlineTabIndicator } from '../../kit/chrome';
+import { VynPageBody, VynUnderlineTabIndicator } from '../../kit/chrome';
 import { EasyLoading } from '../../kit/loading';
 import { FocusNode, SearchView, TextEditingController } from '../../kit/search';
 import { EmptyView, ErrorView } from '../../kit/state';
 import { SwipeTabView } from '../../kit/tabs';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
 import {
+  AccountPageFrame,
   type IdentityItemBean,
   kDarkBar,
   kDarkPage,
@@ -292,32 +293,27 @@ export function ChangeIdentityPage({ params }: { params: Record<string, unknown>
   const type = params.accountType;
   const accountType = typeof type === 'number' && Number.isInteger(type) ? type : undefined;
   return (
-    <div
-      data-testid="change-identity-page"
-      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    <AccountPageFrame
+      testId="change-identity-page"
+      title="切换身份"
+      rightView={
+        <button
+          type="button"
+          onClick={() => void navigator.push(<MerchantCertifyGuidePage />)}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            color: '#fff',
+            fontSize: 14,
+            padding: '0 16px',
+          }}
+        >
+          认证商户
+        </button>
+      }
     >
-      <SimpleAppBar
-        title="切换身份"
-        brightness="dark"
-        backgroundColor={kDarkBar}
-        rightView={
-          <button
-            type="button"
-            onClick={() => void navigator.push(<MerchantCertifyGuidePage />)}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: '#fff',
-              fontSize: 14,
-              padding: '0 16px',
-            }}
-          >
-            认证商户
-          </button>
-        }
-      />
       <IdentityTabBarView accountType={accountType} />
-    </div>
+    </AccountPageFrame>
   );
 }
 

@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { InnerCornerCliper, useClipPath } from '../../coupon';
 import { QELScreen } from '../../global';
-import { SimpleAppBar, VynPageBody } from '../../kit/chrome';
+import { VynPageBody } from '../../kit/chrome';
 import { failureLine } from '../../kit/state';
 import { QELRouter } from '../../router';
-import { kDarkBar } from '../admin';
+import { AccountPageFrame } from '../admin';
 
 export const kMerchantNamePage = 'vireon://go/merchant/merchantNamePage';
 export const kRelationShopCertifyPage = 'vireon://go/merchant/relationShopCertifyPage';
@@ -234,15 +234,11 @@ export function Buildbody() {
 export function MerchantCertifyGuidePage(): ReactNode {
   QELScreen.init();
   return (
-    <div
-      data-testid="merchant-certify-guide-page"
-      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <SimpleAppBar title="商户认证" brightness="dark" backgroundColor={kDarkBar} />
+    <AccountPageFrame testId="merchant-certify-guide-page" title="商户认证">
       <VynPageBody padding={{ top: 6 }} style={{ background: NEAR_BLACK }}>
         <Buildbody />
       </VynPageBody>
-    </div>
+    </AccountPageFrame>
   );
 }
 

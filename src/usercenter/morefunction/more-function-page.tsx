@@ -1,10 +1,9 @@
 // "更多功能": the back office's further functions as sections of icons, four to a row.
 import { type ReactNode, useEffect, useState } from 'react';
 import { QELScreen } from '../../global';
-import { SimpleAppBar } from '../../kit/chrome';
 import { LoadingDialog } from '../../kit/loading';
 import { useViewModel, ViewModelProvider } from '../../mvvm';
-import { kDarkBar, kDarkPage } from '../admin';
+import { AccountPageFrame, kDarkPage } from '../admin';
 import type { HomeMainItem, HomeMainSection } from './more-function-models';
 import { MoreFunctionViewModel, openFunctionPage } from './more-function-view-model';
 
@@ -107,11 +106,7 @@ export function MoreFunctionPage({ configData }: { configData: Record<string, un
   QELScreen.init();
   const [viewModel] = useState(() => new MoreFunctionViewModel(configData));
   return (
-    <div
-      data-testid="more-function-page"
-      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <SimpleAppBar title="更多功能" brightness="dark" backgroundColor={kDarkBar} />
+    <AccountPageFrame testId="more-function-page" title="更多功能">
       {/* Stands for "assets/images/bg_default.webp". */}
       <div
         style={{
@@ -126,7 +121,7 @@ export function MoreFunctionPage({ configData }: { configData: Record<string, un
           <MoreFunctionWidget />
         </ViewModelProvider>
       </div>
-    </div>
+    </AccountPageFrame>
   );
 }
 
