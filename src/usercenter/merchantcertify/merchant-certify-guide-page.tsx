@@ -1,9 +1,9 @@
 // "商户认证": what a certified merchant gets, and the ways to the host's two certification pages.
 import type { ReactNode } from 'react';
-import { InnerCornerCliper, useClipPath } from '../../coupon';
 import { QELScreen } from '../../global';
 import { VynPageBody } from '../../kit/chrome';
 import { failureLine } from '../../kit/state';
+import { InnerCornerCliper, useClipPath } from '../../kit/utils';
 import { QELRouter } from '../../router';
 import { AccountPageFrame } from '../admin';
 

@@ -1,4 +1,5 @@
-// The ticket outline of the coupon card: corners named in the set are cut concave, the others rounded.
+// The ticket outline of the coupon card, also used by the certification guide: corners named in the set
+// are cut concave, the others rounded.
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 /** Corner bits: 1 top-left, 2 top-right, 4 bottom-left, 8 bottom-right. */
