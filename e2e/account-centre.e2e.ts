@@ -126,6 +126,7 @@ describe('identity switching', () => {
     await expect.poll(() => sim.get('closedWith')).toEqual([{ changeFlag: 1, accountType: 5 }]);
     const [change] = callsTo(session, CHANGE_MEMBER_ACCOUNT);
     expect(change.body).toMatchObject({ accountType: 5, entityId: '99950002', isAdmin: 1 });
+    expect(session.errors).toEqual([]);
   });
 });
 
@@ -167,6 +168,7 @@ describe('account cancellation', () => {
     await tapInView(page, success.getByTestId('app-bar-back'));
     await expect.poll(() => sim.get<unknown[]>('closedWith')).toHaveLength(1);
     expect(await page.locator('[data-vyn-page]').count()).toBe(0);
+    expect(session.errors).toEqual([]);
   });
 
   it('a wrong code sends no application; a refused application keeps the code and shows no success', async () => {
