@@ -14,13 +14,14 @@ vi.mock('../../kit/toast', async (importOriginal) => ({
 }));
 
 const byType: Record<number, unknown[]> = {
-  0: [{ name: '我自己', isSelected: 0 }, { name: '多余的' }],
+  0: [],
   3: [{ name: '一店', entityId: 's1', isSelected: 1 }],
   4: [],
 };
 let requests: Record<string, unknown>[];
 
 beforeEach(() => {
+  byType[0] = [{ name: '我自己', isSelected: 0 }, { name: '多余的' }];
   requests = [];
   locator.reset();
   locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());
@@ -71,5 +72,13 @@ describe('the identity page', () => {
     // The selected shop's tap sent nothing: only the three loads went out.
     expect(requests.map((r) => r.params)).toEqual(['{"type":4}', '{"type":3}', '{"type":0}']);
     expect(screen.getAllByTestId('identity-tab-page')).toHaveLength(3);
+  });
+
+  it('an empty personal answer offers a reload instead of a row', async () => {
+    byType[0] = [];
+    await pushOnHostPage(<ChangeIdentityPage params={{}} />);
+    await userEvent.click(await screen.findByText('点击重新加载'));
+    await waitFor(() => expect(requests.map((r) => r.params)).toEqual(['{"type":0}', '{"type":0}']));
+    expect(screen.queryAllByTestId('identity-row')).toEqual([]);
   });
 });
