@@ -25,7 +25,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
       import('../usercenter/cancellation').then((m) => ({ getPageWidget: m.getIntroductionPageWidget })),
     ),
   ],
-  ['profile/shop_video', lazyPage(() => import('./placeholders/shop-video-page'))],
+  ['profile/shop_video', lazyPage(() => import('../usercenter/video'))],
   ['profile/video_setting', lazyPage(() => import('./placeholders/video-biz-setting-page'))],
   ['usercenter/change_identity_page', lazyPage(() => import('../usercenter/identity'))],
   ['usercenter/manage_account_page', lazyPage(() => import('../usercenter/admin'))],
@@ -77,7 +77,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ],
   ['live/liveDecoratePage', lazyPage(() => import('./placeholders/live-decorate-page'))],
   ['card/card_recharge_setting_page', lazyPage(() => import('./placeholders/card-recharge-setting-page'))],
-  ['setting/commodity_video_share', lazyPage(() => import('./placeholders/commodity-video-share-page'))],
+  ['setting/commodity_video_share', lazyPage(() => import('../videoshare'))],
   ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],
 ];
 
