@@ -1,4 +1,5 @@
 import type { MethodHandler } from '../types';
+import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
@@ -19,6 +20,7 @@ export interface HandlerRegistry {
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerAccountCentre,
   registerCoupon,
   registerDistribution,
   registerSpeaker,
