@@ -1,6 +1,8 @@
 import type { MethodHandler } from '../types';
+import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
+import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
@@ -20,7 +22,9 @@ export interface HandlerRegistry {
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerAccountCentre,
   registerCoupon,
+  registerDistribution,
   registerSpeaker,
   registerTv,
   registerDiversionCoupons,
