@@ -14,7 +14,12 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     lazyPage(() => import('./placeholders/cancellation-apply-introduction-page')),
   ],
   ['profile/shop_video', lazyPage(() => import('./placeholders/shop-video-page'))],
-  ['profile/video_setting', lazyPage(() => import('./placeholders/video-biz-setting-page'))],
+  [
+    'profile/video_setting',
+    lazyPage(() =>
+      import('../usercenter/video').then((m) => ({ getPageWidget: () => <m.VideoBizSettingPage /> })),
+    ),
+  ],
   ['usercenter/change_identity_page', lazyPage(() => import('./placeholders/change-identity-page'))],
   ['usercenter/manage_account_page', lazyPage(() => import('./placeholders/manage-account-page'))],
   ['more/function', lazyPage(() => import('./placeholders/more-function-page'))],
@@ -67,7 +72,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     lazyPage(() => import('./placeholders/live-streaming-history-detail-page')),
   ],
   ['live/liveDecoratePage', lazyPage(() => import('./placeholders/live-decorate-page'))],
-  ['card/card_recharge_setting_page', lazyPage(() => import('./placeholders/card-recharge-setting-page'))],
+  ['card/card_recharge_setting_page', lazyPage(() => import('../cardrecharge'))],
   ['setting/commodity_video_share', lazyPage(() => import('./placeholders/commodity-video-share-page'))],
   ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],
 ];

@@ -1,0 +1,41 @@
+// Shop videos: the marketing-tool settings page, its repository and switch operations.
+export {
+  BizFunctionsWgt,
+  bizCardsOf,
+  cardStatus,
+  gotoSetMorePage,
+  hasSettingControl,
+  kToolCards,
+  offersNextStep,
+  type ShownCard,
+  showFailDialog,
+  type ToolCardSpec,
+  VideoBizSettingPage,
+} from './video-biz-setting-page';
+export {
+  VideoSettingEvent,
+  VideoSettingInitialEvent,
+  VideoSettingOperationBloc,
+  VideoSettingOperationException,
+  VideoSettingOperationFail,
+  VideoSettingOperationSuccess,
+  VideoSettingState,
+  VideoSettingSwitch,
+} from './video-setting-operation-bloc';
+export {
+  kChangeOpenStatus,
+  kChangeOpenStatusByEntityIdV2,
+  kFindVynMarketToolConfigVO,
+  kUnknownResultMsg,
+  type OperationResultMsg,
+  operationResultMsg,
+  readToolConfig,
+  sendSwitch,
+  switchRequest,
+  VideoBizSettingRepo,
+  VideoBizType,
+  type VideoToolConfig,
+  type VideoToolRecord,
+  videoOperationResultMsg,
+  wait,
+} from './video-setting-repo';
