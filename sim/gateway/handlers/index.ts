@@ -1,6 +1,7 @@
 import type { MethodHandler } from '../types';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
+import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 
@@ -21,6 +22,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerSpeaker,
   registerTv,
   registerBarrage,
+  registerMarketingTools,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
