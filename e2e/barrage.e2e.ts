@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ModuleSession, openModule, swipeTo, tapInView } from './harness';
+import { type ModuleSession, openModule, swipeTo, tapInView, toastText } from './harness';
 
 const APP = 'vynmarket://tessera/page/';
 const live = 'com.vorlo.soa.vyn.platform.live.service.IVYNLiveFacade';
@@ -13,12 +13,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast').last();
-  await toast.waitFor();
-  return toast.innerText();
-}
 
 /** The row of the stand-in's barrage number `n`. */
 const row = (page: Page, n: number) => page.locator('[data-testid="barrage-row"]', { hasText: `（${n}）` });

@@ -4,7 +4,7 @@ import { QELScreen } from '../../global';
 import { SimpleAppBar, VynPageBody } from '../../kit/chrome';
 import { simpleConfirmIOStyleDialog } from '../../kit/dialog';
 import { InfiniteListView, LoadMoreGate } from '../../kit/list';
-import { EasyLoading, LoadingState, showLoading } from '../../kit/loading';
+import { EasyLoading } from '../../kit/loading';
 import { FocusNode, SearchView, TextEditingController } from '../../kit/search';
 import { unitSp, unitW } from '../../kit/utils';
 import { BlocProvider, getOverlay, useBloc, useBlocState } from '../../platform';
@@ -187,10 +187,6 @@ export function BarrageBody() {
   const [gate] = useState(() => new LoadMoreGate(0));
   const length = state instanceof FetchSuccessState ? (state.list?.length ?? 0) : 0;
   useLayoutEffect(() => gate.setItemCount(length), [gate, length]);
-  // The first fetch may have turned the shared controller busy before the overlay's listener was there.
-  useEffect(() => {
-    if (bloc.loadingBloc.state === LoadingState.loading) showLoading();
-  }, [bloc]);
   // A failed page: the next time its trigger row comes into view the same page is asked for again.
   useEffect(() => {
     const sub = bloc.nextPageFailures.subscribe(() => gate.rearm());
