@@ -1,5 +1,5 @@
 // "购物袋设置": the live streams' shopping bag on or off, and the count of its preset goods.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { QELScreen } from '../global';
 import { SimpleAppBar } from '../kit/chrome';
 import { VynSwitch } from '../kit/form';
@@ -92,6 +92,14 @@ function BuildBody() {
   const bloc = useBloc(ShoppingBagSetBloc);
   const state = useBlocState(bloc);
   useBlocListener(bloc, onState);
+  // The first load may have begun before the listener was there; a page closed mid-request leaves no
+  // overlay behind.
+  useEffect(() => {
+    if (bloc.state instanceof DataLoading) showLoading();
+    return () => {
+      if (bloc.state instanceof DataLoading) hideLoading();
+    };
+  }, [bloc]);
   const { openStatus, selectedDataSize } = state;
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${unitW(6)} ${unitW(16)} 0` }}>

@@ -6,11 +6,11 @@ import { QELScreen } from '../../global';
 import { VynButnYellowGradientRectCorner } from '../../kit/butns';
 import { SimpleAppBar } from '../../kit/chrome';
 import { DialogUtils, showTipDialog } from '../../kit/dialog';
-import { EasyLoading } from '../../kit/loading';
+import { EasyLoading, hideLoading, LoadingBloc, LoadingState } from '../../kit/loading';
 import { DetailsBloc, VynPageStateBuilder } from '../../kit/state';
 import { showToast, Toast } from '../../kit/toast';
 import { unitSp, unitW } from '../../kit/utils';
-import { BlocProvider, getOverlay, useBloc, useBlocListener, useNavigator } from '../../platform';
+import { BlocProvider, getOverlay, locator, useBloc, useBlocListener, useNavigator } from '../../platform';
 import { kShopLogoFallback, MockupIcon, ToolIcon } from './video-biz-setting-icons';
 import {
   VideoSettingInitialEvent,
@@ -339,6 +339,14 @@ export function BizFunctionsWgt(): ReactNode {
       live = false;
     };
   }, []);
+  // A page closed during a switch leaves no overlay behind.
+  useEffect(
+    () => () => {
+      if (locator.isRegistered(LoadingBloc) && locator.get(LoadingBloc).state === LoadingState.loading)
+        hideLoading();
+    },
+    [],
+  );
   const reload = () => details.loadElement();
   const onSetting = (kind: SettingKind) => {
     if (kind === 'more') {
