@@ -5,7 +5,7 @@ import { QELScreen } from '../global';
 import { VynButnBottomYellowGradientRectLong } from '../kit/butns';
 import { SimpleAppBar } from '../kit/chrome';
 import { IOSAlert, pushDialog, useDialogPop } from '../kit/dialog';
-import { VynSwitch } from '../kit/form';
+import { SwitchCard } from '../kit/form';
 import { EmptyView, ErrorView, errorText, VynStreamBuilder } from '../kit/state';
 import { TipMessage } from '../kit/text';
 import { showToast } from '../kit/toast';
@@ -181,27 +181,13 @@ export function CardRechargeSettingPageWgt(): ReactNode {
           data-testid="recharge-scroll"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
         >
-          <div
-            style={{
-              flex: 'none',
-              height: unitW(56),
-              margin: `${unitW(10)} ${unitW(16)} 0`,
-              padding: `0 ${unitW(16)}`,
-              borderRadius: unitW(10),
-              background: '#ffffff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-            }}
-          >
-            <span style={{ fontSize: unitSp(14), color: 'rgba(0, 0, 0, 0.87)' }}>开启会员卡充值</span>
-            <span data-testid="recharge-switch">
-              <VynSwitch
-                value={data.isCardRechargeOpened === 1}
-                activeColor="#E9D4A0"
-                onChanged={(on) => onSwitch(data, on)}
-              />
-            </span>
+          <div style={{ margin: `${unitW(10)} ${unitW(16)} 0` }}>
+            <SwitchCard
+              title="开启会员卡充值"
+              testId="recharge-switch"
+              value={data.isCardRechargeOpened === 1}
+              onChanged={(on) => onSwitch(data, on)}
+            />
           </div>
           {hasCards
             ? layoutCardWgt(data, (id) => {

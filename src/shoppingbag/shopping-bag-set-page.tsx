@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { QELScreen } from '../global';
 import { SimpleAppBar } from '../kit/chrome';
-import { VynSwitch } from '../kit/form';
+import { SwitchCard } from '../kit/form';
 import { hideLoading, showLoading } from '../kit/loading';
 import { showToast } from '../kit/toast';
 import { unitSp, unitW } from '../kit/utils';
@@ -103,26 +103,12 @@ function BuildBody() {
   const { openStatus, selectedDataSize } = state;
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${unitW(6)} ${unitW(16)} 0` }}>
-      <div
-        style={{
-          height: unitW(56),
-          padding: `0 ${unitW(16)}`,
-          borderRadius: unitW(10),
-          background: '#ffffff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        <span style={{ fontSize: unitSp(14), color: 'rgba(0, 0, 0, 0.87)' }}>开启购物袋设置</span>
-        <span data-testid="shopping-bag-switch" data-on={openStatus === 1 ? 'true' : 'false'}>
-          <VynSwitch
-            value={openStatus === 1}
-            activeColor="#E9D4A0"
-            onChanged={() => bloc.add(new FuncOptSwitchStatus(openStatus))}
-          />
-        </span>
-      </div>
+      <SwitchCard
+        title="开启购物袋设置"
+        testId="shopping-bag-switch"
+        value={openStatus === 1}
+        onChanged={() => bloc.add(new FuncOptSwitchStatus(openStatus))}
+      />
       <div style={{ height: unitW(16) }} />
       <BloggerItem
         subtitle={presetText(selectedDataSize)}
