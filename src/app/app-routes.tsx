@@ -13,7 +13,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     'setting/cancellation_apply_introduction_Page',
     lazyPage(() => import('./placeholders/cancellation-apply-introduction-page')),
   ],
-  ['profile/shop_video', lazyPage(() => import('./placeholders/shop-video-page'))],
+  ['profile/shop_video', lazyPage(() => import('../usercenter/video'))],
   [
     'profile/video_setting',
     lazyPage(() =>
@@ -71,9 +71,9 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     'live/LiveStreamingHistoryDetailPage',
     lazyPage(() => import('./placeholders/live-streaming-history-detail-page')),
   ],
-  ['live/liveDecoratePage', lazyPage(() => import('./placeholders/live-decorate-page'))],
+  ['live/liveDecoratePage', lazyPage(() => import('../live/decorate'))],
   ['card/card_recharge_setting_page', lazyPage(() => import('../cardrecharge'))],
-  ['setting/commodity_video_share', lazyPage(() => import('./placeholders/commodity-video-share-page'))],
+  ['setting/commodity_video_share', lazyPage(() => import('../videoshare'))],
   ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],
 ];
 

@@ -4,6 +4,7 @@ import { register as registerCoupon } from './coupon';
 import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
+import { register as registerVideo } from './video';
 
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
 export interface HandlerRegistry {
@@ -21,6 +22,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCoupon,
   registerSpeaker,
   registerTv,
+  registerVideo,
   registerBarrage,
   registerMarketingTools,
 ];
