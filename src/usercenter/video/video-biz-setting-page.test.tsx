@@ -155,7 +155,8 @@ describe('the settings page', () => {
     expect(within(alert).getByText('您还未设置充值会员卡，无法开通充值业务')).toBeTruthy();
     answer('initRechargeSettingConfig', { ok: true, data: '{"cardList":[]}', payloadKind: 'object' });
     fireEvent.click(within(alert).getByText('去设置'));
-    await screen.findByText('设置会员卡');
+    // The settings page's code loads with the first tap.
+    await screen.findByText('设置会员卡', undefined, { timeout: 5000 });
     answer('findVynMarketToolConfigVO', configOf([{ bizType: 2, openStatus: 1 }]));
     fireEvent.click(screen.getAllByTestId('app-bar-back').at(-1)!);
     await advance(1000);
