@@ -4,6 +4,7 @@ import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
+import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -31,6 +32,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerRedPackets,
   registerVideo,
   registerBarrage,
+  registerMarketingTools,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
