@@ -63,7 +63,7 @@ export {
   outCouponTransformer,
 } from './coupon-transformers';
 export { CouponWidget, type CouponWidgetProps } from './coupon-widget';
-export { isMap, type Json } from './json-read';
+export { isMap, type Json, readInt, readNum, readText } from './json-read';
 export { AllMenu, KindMenu, Menu, SearchShoppingBagGoodsQuery } from './menu';
 export { PageFrame } from './page-frame';
 export {
