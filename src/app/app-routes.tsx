@@ -6,7 +6,12 @@ import { appRoute } from './route-prefix';
 /** Route paths in the order they enter the group, each with its page. */
 export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
   ['usercenter/suit_shop_page', lazyPage(() => import('../usercenter/bawangcan'))],
-  ['profile/BawangcanActivityPage', lazyPage(() => import('./placeholders/bawangcan-activity-page'))],
+  [
+    'profile/BawangcanActivityPage',
+    lazyPage(() =>
+      import('../usercenter/bawangcan').then((m) => ({ getPageWidget: m.getActivityPageWidget })),
+    ),
+  ],
   [
     'setting/cancellation_confirm',
     lazyPage(() =>

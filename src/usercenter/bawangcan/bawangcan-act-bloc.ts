@@ -84,28 +84,48 @@ export abstract class FuncOptState {
   ) {}
 }
 export class FuncOptLoading extends FuncOptState {
-  constructor(record: BawangcanActResult | null, isChain: boolean, readonly show: boolean) {
+  constructor(
+    record: BawangcanActResult | null,
+    isChain: boolean,
+    readonly show: boolean,
+  ) {
     super(record, isChain);
   }
 }
 export class FuncOptSuccess extends FuncOptState {}
 export class FuncOptDialog extends FuncOptSuccess {
-  constructor(record: BawangcanActResult | null, isChain: boolean, readonly message: string) {
+  constructor(
+    record: BawangcanActResult | null,
+    isChain: boolean,
+    readonly message: string,
+  ) {
     super(record, isChain);
   }
 }
 export class FuncPublishBottomDialog extends FuncOptSuccess {
-  constructor(record: BawangcanActResult | null, isChain: boolean, readonly chargeInfo: BawancanChargeInfo) {
+  constructor(
+    record: BawangcanActResult | null,
+    isChain: boolean,
+    readonly chargeInfo: BawancanChargeInfo,
+  ) {
     super(record, isChain);
   }
 }
 export class FuncGetIsFirstComeIn extends FuncOptState {
-  constructor(record: BawangcanActResult | null, isChain: boolean, readonly showMask: boolean) {
+  constructor(
+    record: BawangcanActResult | null,
+    isChain: boolean,
+    readonly showMask: boolean,
+  ) {
     super(record, isChain);
   }
 }
 export class FuncOptFail extends FuncOptState {
-  constructor(record: BawangcanActResult | null, isChain: boolean, readonly failMsg: string) {
+  constructor(
+    record: BawangcanActResult | null,
+    isChain: boolean,
+    readonly failMsg: string,
+  ) {
     super(record, isChain);
   }
 }
@@ -144,7 +164,10 @@ export function toDrawnForm(record: BawangcanActResult): void {
 /** Distinct ids of other shops' coupons the activity holds, in either list. */
 export function otherShopCouponIds(record: BawangcanActResult): string[] {
   const ids = new Set<string>();
-  for (const c of [...record.activityCoupons.filter((c) => c.templateType === 2), ...record.otherShopCoupons]) {
+  for (const c of [
+    ...record.activityCoupons.filter((c) => c.templateType === 2),
+    ...record.otherShopCoupons,
+  ]) {
     if (c.couponId) ids.add(c.couponId);
   }
   return [...ids];

@@ -40,7 +40,8 @@ export class BawangcanActResult {
     r.note = readText(json, 'note', name);
     r.activityStatus = readInt(json, 'activityStatus', name);
     const charge = json.activityChargeInfo;
-    if (charge !== undefined && charge !== null) r.activityChargeInfo = ActivityChargeInfoModel.fromJson(charge);
+    if (charge !== undefined && charge !== null)
+      r.activityChargeInfo = ActivityChargeInfoModel.fromJson(charge);
     r.suitableShops = readList(json, 'suitableShops', name, SuitShopListModel.fromJson);
     return r;
   }
