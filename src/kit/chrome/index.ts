@@ -10,6 +10,7 @@ export {
   VynGaps,
 } from './gaps';
 export { QELHeadImageAndText } from './head-image-and-text';
+export { BackArrowIcon } from './icons';
 export {
   backgroundNameForIndex,
   DEFAULT_BACKGROUND,
