@@ -1,5 +1,12 @@
 // The live history: its records and time texts, the list and the detail page.
-export { LiveBackdrop, LiveRoomCover, textParam } from './live-backdrop';
+export {
+  LiveBackdrop,
+  LiveEndedMark,
+  LivePillButton,
+  LiveRoomCover,
+  LiveRoomHead,
+  textParam,
+} from './live-backdrop';
 export {
   LiveStreamingHistoryBean,
   LiveStreamingHistoryList,
@@ -23,11 +30,11 @@ export {
   LiveHistoryListRepo,
   liveHistoryRequest,
 } from './live-history-repo';
-export { kLiveEndedPicture } from './live-pictures';
 export {
   kSelectVynLiveInteractionDetail,
   LiveStreamingDataModel,
   liveRoomDataRequest,
+  readAnswer,
   roomIdParams,
 } from './live-streaming-data-model';
 export {
@@ -36,7 +43,6 @@ export {
   getSubTitleTxt,
   getTitleImg,
   getTitleTxt,
-  kGoldGradient,
   type LiveDetailParams,
   LiveFigures,
   LiveStreamingHistoryDetailPage,

@@ -23,6 +23,28 @@ export function liveRoomDataRequest(params: string): ApiRequest {
   return { url: kSelectVynLiveInteractionDetail, params, method: 'GET' };
 }
 
+/**
+ * The answer to `request` read by `read`; null after a failed call, without an answer, or for one
+ * that cannot be read, each told in one console line.
+ */
+export async function readAnswer<T>(
+  request: ApiRequest,
+  what: string,
+  read: (payload: unknown) => T,
+): Promise<T | null> {
+  try {
+    const result = await ApiConnector.connectResult(request);
+    if (!result.ok) {
+      console.info(`${what} failed: ${failureLine(result)}`);
+      return null;
+    }
+    return result.payloadKind === 'none' || !result.data ? null : read(JSON.parse(result.data));
+  } catch (error) {
+    console.info(`${what} unreadable: ${failureLine(error)}`);
+    return null;
+  }
+}
+
 export class LiveStreamingDataModel extends BaseViewModel {
   private readonly subject = new Subject<LiveStreamingHistoryBean | null>();
 
@@ -41,15 +63,9 @@ export class LiveStreamingDataModel extends BaseViewModel {
       this.publish(null);
       return;
     }
-    let record: LiveStreamingHistoryBean | null = null;
-    try {
-      const result = await ApiConnector.connectResult(liveRoomDataRequest(params));
-      if (!result.ok) console.info(`live detail failed: ${failureLine(result)}`);
-      else if (result.payloadKind !== 'none' && result.data)
-        record = LiveStreamingHistoryBean.fromJson(JSON.parse(result.data));
-    } catch (error) {
-      console.info(`live detail unreadable: ${failureLine(error)}`);
-    }
+    const record = await readAnswer(liveRoomDataRequest(params), 'live detail', (payload) =>
+      LiveStreamingHistoryBean.fromJson(payload),
+    );
     this.publish(record);
   }
 

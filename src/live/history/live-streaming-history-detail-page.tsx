@@ -9,9 +9,9 @@ import { unitSp, unitW } from '../../kit/utils';
 import { ViewModelProvider } from '../../mvvm';
 import { useNavigator } from '../../platform';
 import { QELRouter } from '../../router';
-import { LiveBackdrop, LiveRoomCover, textParam } from './live-backdrop';
+import { LiveBackdrop, LiveEndedMark, LivePillButton, LiveRoomHead, textParam } from './live-backdrop';
 import type { LiveStreamingHistoryBean, LiveStreamingHistoryTradeBean } from './live-history-beans';
-import { kLiveEndedPicture, kRedPacketPicture, kShopBagPicture, kStoredValuePicture } from './live-pictures';
+import { kRedPacketPicture, kShopBagPicture, kStoredValuePicture } from './live-pictures';
 import { LiveStreamingDataModel } from './live-streaming-data-model';
 import { kNoTime, TimeUtil } from './time-util';
 
@@ -277,17 +277,6 @@ function TitleBand({ opacity }: { opacity: number }) {
   );
 }
 
-const kPillButton: CSSProperties = {
-  width: unitW(240),
-  height: 40,
-  border: 'none',
-  borderRadius: 20,
-  fontSize: unitSp(15),
-  cursor: 'pointer',
-};
-
-export const kGoldGradient = 'linear-gradient(90deg, #E9D4A0 0%, #CCB57A 100%)';
-
 function _back(): void {
   void QELRouter.closeCurrent();
 }
@@ -319,42 +308,14 @@ function MyBody({ params }: { params: LiveDetailParams }) {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
         <div style={{ height: params.isPreview ? 78 : 54 }} data-testid="live-top-space" />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <LiveRoomCover url={params.roomCover} />
-          <div
-            data-testid="live-room-name"
-            style={{ marginTop: unitW(12), fontSize: unitSp(14), color: 'rgba(255, 255, 255, 0.7)' }}
-          >
-            {current?.roomName ?? ''}
-          </div>
+        <LiveRoomHead cover={params.roomCover} name={current?.roomName}>
           {params.isPreview ? null : (
             <>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  marginTop: unitW(16),
-                  fontSize: unitSp(18),
-                  color: '#FFFFFF',
-                }}
-              >
-                <img
-                  src={kLiveEndedPicture}
-                  alt=""
-                  style={{ width: unitW(16), height: unitW(16), marginRight: 6 }}
-                />
-                直播已结束
-              </div>
-              <button
-                type="button"
-                onClick={_back}
-                style={{ ...kPillButton, marginTop: unitW(24), background: kGoldGradient, color: '#302E2A' }}
-              >
-                返回
-              </button>
+              <LiveEndedMark />
+              <LivePillButton text="返回" gold onTap={_back} />
             </>
           )}
-        </div>
+        </LiveRoomHead>
         <LiveFigures record={current} />
       </div>
       {params.isPreview ? <TitleBand opacity={opacity} /> : null}

@@ -1,9 +1,9 @@
 // The shop's first two videos for the live-ended page.
 import { type Observable, Subject } from 'rxjs';
-import { failureLine } from '../../kit/state';
 import { BaseViewModel } from '../../mvvm';
-import { ApiConnector, type ApiRequest } from '../../network';
+import type { ApiRequest } from '../../network';
 import { VideoResult } from '../../usercenter/video';
+import { readAnswer } from '../history';
 
 export const kSelectVideoListByMerchantHomePage =
   'com.vorlo.soa.vyn.platform.video.service.IVynVideoFacade.selectVideoListByMerchantHomePage';
@@ -29,15 +29,7 @@ export class VideoListViewModel extends BaseViewModel {
   }
 
   async getOfficialVideos(entityId: string | null | undefined): Promise<void> {
-    let videos: VideoResult | null = null;
-    try {
-      const result = await ApiConnector.connectResult(homePageVideosRequest(entityId));
-      if (!result.ok) console.info(`shop videos failed: ${failureLine(result)}`);
-      else if (result.payloadKind !== 'none' && result.data)
-        videos = VideoResult.fromJson(JSON.parse(result.data));
-    } catch (error) {
-      console.info(`shop videos unreadable: ${failureLine(error)}`);
-    }
+    const videos = await readAnswer(homePageVideosRequest(entityId), 'shop videos', VideoResult.fromJson);
     // After the page closed the subject is complete, and the answer is dropped.
     this.subject.next(videos);
   }

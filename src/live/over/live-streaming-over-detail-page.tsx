@@ -14,7 +14,7 @@ import {
   type Video,
   VideoItemWidget,
 } from '../../usercenter/video';
-import { kGoldGradient, kLiveEndedPicture, LiveBackdrop, LiveRoomCover, textParam } from '../history';
+import { LiveBackdrop, LiveEndedMark, LivePillButton, LiveRoomHead, textParam } from '../history';
 import { VideoListViewModel } from './live-over-view-model';
 import { isAllowedWebPage } from './web-page-hosts';
 
@@ -108,14 +108,6 @@ function MyBody({ params }: { params: LiveOverParams }) {
     return () => sub.unsubscribe();
   }, [vm, params.entityId]);
 
-  const pill = {
-    width: unitW(240),
-    height: 40,
-    border: 'none',
-    borderRadius: 20,
-    fontSize: unitSp(15),
-    cursor: 'pointer',
-  } as const;
   return (
     <LiveBackdrop testId="live-over-page">
       <div
@@ -123,50 +115,11 @@ function MyBody({ params }: { params: LiveOverParams }) {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
         <div style={{ height: 54 }} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <LiveRoomCover url={params.roomCover} />
-          <div
-            data-testid="live-room-name"
-            style={{ marginTop: unitW(12), fontSize: unitSp(14), color: 'rgba(255, 255, 255, 0.7)' }}
-          >
-            {params.roomName ?? ''}
-          </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              marginTop: unitW(16),
-              fontSize: unitSp(18),
-              color: '#FFFFFF',
-            }}
-          >
-            <img
-              src={kLiveEndedPicture}
-              alt=""
-              style={{ width: unitW(16), height: unitW(16), marginRight: 6 }}
-            />
-            直播已结束
-          </div>
-          <button
-            type="button"
-            onClick={_back}
-            style={{ ...pill, marginTop: unitW(24), background: kGoldGradient, color: '#302E2A' }}
-          >
-            退出
-          </button>
-          <button
-            type="button"
-            onClick={() => _goShop(params)}
-            style={{
-              ...pill,
-              marginTop: unitW(16),
-              background: 'rgba(255, 255, 255, 0.1)',
-              color: '#FFFFFF',
-            }}
-          >
-            进店看看
-          </button>
-        </div>
+        <LiveRoomHead cover={params.roomCover} name={params.roomName}>
+          <LiveEndedMark />
+          <LivePillButton text="退出" gold onTap={_back} />
+          <LivePillButton text="进店看看" onTap={() => _goShop(params)} />
+        </LiveRoomHead>
         {videos === null ? (
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: unitW(40) }}>
             <LoadingDialog />
