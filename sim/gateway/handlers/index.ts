@@ -1,7 +1,10 @@
 import type { MethodHandler } from '../types';
+import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
+import { register as registerDistribution } from './distribution';
 import { register as registerLive } from './live';
+import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
@@ -19,11 +22,14 @@ export interface HandlerRegistry {
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerAccountCentre,
   registerCoupon,
+  registerDistribution,
   registerSpeaker,
   registerTv,
   registerVideo,
   registerBarrage,
+  registerMarketingTools,
   registerLive,
 ];
 

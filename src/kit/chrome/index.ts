@@ -9,6 +9,7 @@ export {
   VynDivider,
   VynGaps,
 } from './gaps';
+export { kDefaultGoodsPicture, SelectedMark, svgUrl } from './goods-pictures';
 export { QELHeadImageAndText } from './head-image-and-text';
 export { BackArrowIcon } from './icons';
 export {
@@ -24,6 +25,8 @@ export {
   VynPageBody,
   VynPageBodyLight,
 } from './page-body';
+export { PageFrame } from './page-frame';
+export { PlaceholderImage } from './placeholder-image';
 export { QELTabItem, type QELTabItemProps } from './qel-tab-item';
 export {
   QELTitleBackWidgetType,
