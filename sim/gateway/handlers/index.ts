@@ -4,6 +4,7 @@ import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
+import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
@@ -33,6 +34,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerVideo,
   registerBarrage,
   registerMarketingTools,
+  registerLive,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
