@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { UPLOAD_METHOD } from '../sim/gateway';
 import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
-import { galleryEachTest } from './harness';
+import { galleryEachTest, swipeAndTap, swipeTo, tapInView, touchDrag, typeInto, wheelTo } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/form';
 
@@ -15,7 +15,7 @@ describe('form gallery', () => {
   it('types Chinese through an input method into a field limited to 6 characters', async () => {
     const { page, context, screenshot } = await openGallery();
     const input = page.locator('input[name="title"]');
-    await input.click();
+    await swipeAndTap(page, input);
     await page.keyboard.type('ab');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
@@ -41,7 +41,7 @@ describe('form gallery', () => {
     );
     await dragWheel(page, columns.nth(2), 2);
     await screenshot('form-date-picker');
-    await header.getByText('确定').click();
+    await tapInView(page, header.getByText('确定'));
     const shown = await row(page, 'date').locator('.vyn-form-select-text').innerText();
     expect(shown).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const daysInMonth = new Date(Number(shown.slice(0, 4)), Number(shown.slice(5, 7)), 0).getDate();
@@ -50,12 +50,12 @@ describe('form gallery', () => {
     header = await openSheetOf(page, 'time');
     const timeColumns = page.locator('.adm-picker-view-column');
     await dragWheel(page, timeColumns.nth(0), 3);
-    await header.getByText('确定').click();
+    await tapInView(page, header.getByText('确定'));
     await expect.poll(() => row(page, 'time').locator('.vyn-form-select-text').innerText()).toBe('14:00');
 
     header = await openSheetOf(page, 'time');
     await dragWheel(page, page.locator('.adm-picker-view-column').nth(1), 5);
-    await header.getByText('取消').click();
+    await tapInView(page, header.getByText('取消'));
     await page.waitForTimeout(300);
     expect(await row(page, 'time').locator('.vyn-form-select-text').innerText()).toBe('14:00');
   });
@@ -63,17 +63,15 @@ describe('form gallery', () => {
   it('toggles the switch by a tap and by a drag; the hidden row follows', async () => {
     const { page, screenshot } = await openGallery();
     const sw = row(page, 'barrage').getByRole('switch');
-    await sw.click();
+    await swipeAndTap(page, sw);
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
     await page.waitForTimeout(300);
     await expect.poll(() => row(page, 'barrageText').count()).toBe(1);
     await screenshot('form-switch-on');
     const box = await sw.boundingBox();
     if (!box) throw new Error('no switch');
-    await page.mouse.move(box.x + box.width - 8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 8, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width - 8, y }, { x: box.x + 8, y }, { steps: 8, hold: 0 });
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false');
     await expect.poll(() => row(page, 'barrageText').count()).toBe(0);
     const thumb = await sw.locator('.vyn-switch-thumb').boundingBox();
@@ -83,18 +81,17 @@ describe('form gallery', () => {
   it('adds list rows, keeps the focus while typing in one, and deletes a row', async () => {
     const { page } = await openGallery();
     const add = page.getByText('添加可用时间段');
-    await add.scrollIntoViewIfNeeded();
-    await add.click();
-    await add.click();
+    await swipeAndTap(page, add);
+    await swipeAndTap(page, add);
     await expect
       .poll(() => page.locator('[data-testid^="slot-"][data-testid$="0"], [data-testid="slot-1"]').count())
       .toBeGreaterThan(0);
     const note = page.getByTestId('slot-1').locator('input[name="note"]');
-    await note.click();
+    await swipeAndTap(page, note);
     await page.keyboard.type('第二个时段');
     expect(await note.inputValue()).toBe('第二个时段');
     expect(await note.evaluate((el) => el === document.activeElement)).toBe(true);
-    await page.getByTestId('slot-delete-0').click();
+    await swipeAndTap(page, page.getByTestId('slot-delete-0'));
     await expect.poll(() => page.locator('.vyn-form-list-row').count()).toBe(1);
     expect(await page.getByTestId('slot-0').locator('input[name="note"]').inputValue()).toBe('第二个时段');
   });
@@ -107,25 +104,28 @@ describe('form gallery', () => {
     await img.waitFor();
     expect(await img.getAttribute('src')).toMatch(/^http/);
     expect(calls().some((c) => c.method === UPLOAD_METHOD)).toBe(true);
-    await img.scrollIntoViewIfNeeded();
+    await swipeTo(page, img);
     await screenshot('form-picture');
     expect(gallery.session?.errors).toEqual([]);
   });
 
-  it('submitting with a required row empty shows its message; filled, it submits the values', async () => {
-    const { page, screenshot } = await openGallery();
-    await page.getByTestId('form-submit').click();
+  it('on a small screen: the last row submits; a required row empty shows its message, filled it submits', async () => {
+    const { page, screenshot } = await openGallery({ viewport: { width: 320, height: 568 } });
+    const submit = page.getByTestId('form-submit');
+    await swipeAndTap(page, submit);
     const toast = page.getByTestId('toast');
     await toast.waitFor();
     expect(await toast.innerText()).toBe('请设置活动标题');
     expect(await result(page)).toBe('错误：请设置活动标题');
     await screenshot('form-required-message');
-    await page.locator('input[name="title"]').fill('春季上新');
-    await page.getByTestId('form-submit').click();
+    // Back up by the wheel, down again by swipes.
+    await wheelTo(page, page.locator('input[name="title"]'));
+    await typeInto(page, page.locator('input[name="title"]'), '春季上新');
+    await swipeAndTap(page, submit);
     await expect.poll(() => result(page)).toBe('错误：请设置活动日期');
     const header = await openSheetOf(page, 'date');
-    await header.getByText('确定').click();
-    await page.getByTestId('form-submit').click();
+    await tapInView(page, header.getByText('确定'));
+    await swipeAndTap(page, submit);
     await expect.poll(() => result(page)).toMatch(/^提交：/);
     const values = JSON.parse((await result(page)).slice(3));
     expect(values).toMatchObject({ title: '春季上新', time: '11:00', count: 500, barrage: false, icons: [] });

@@ -161,8 +161,8 @@ export function galleryEachTest(route: string, testId: string) {
     session = undefined;
   });
   return {
-    async open(): Promise<ModuleSession> {
-      session = await openModule(route);
+    async open(options: OpenOptions = {}): Promise<ModuleSession> {
+      session = await openModule(route, {}, options);
       await session.page.getByTestId(testId).waitFor();
       return session;
     },
@@ -242,12 +242,14 @@ function probeInPage(arg: { el: Element | null; sc: Element | null }): Probe {
     for (let p = el.parentElement; p && !sc; p = p.parentElement) if (scrollable(p)) sc = p;
   }
   if (!sc) {
+    // The largest scroll box a finger on it would reach (not one of a page under the top page).
     let best = 0;
     for (const e of Array.from(document.querySelectorAll('*'))) {
       if (!scrollable(e)) continue;
       const c = clipOf(e, true);
       const area = Math.max(0, c.right - c.left) * Math.max(0, c.bottom - c.top);
-      if (area > best) {
+      const at = area > 0 ? document.elementFromPoint((c.left + c.right) / 2, (c.top + c.bottom) / 2) : null;
+      if (area > best && at && e.contains(at)) {
         best = area;
         sc = e;
       }
@@ -309,8 +311,8 @@ const where = (p: Probe) =>
  * the target inside its visible area, capped to one finger's reach of the scroll box.
  */
 function needed(p: Probe, back: boolean): [number, number] {
-  const reachX = (p.area.right - p.area.left) * 0.7;
-  const reachY = (p.area.bottom - p.area.top) * 0.7;
+  const reachX = (p.area.right - p.area.left) * 0.8;
+  const reachY = (p.area.bottom - p.area.top) * 0.8;
   if (!p.target) return [0, back ? -reachY : reachY];
   const axis = (lo: number, hi: number, vlo: number, vhi: number, reach: number) => {
     // Touch scrolling starts after a few pixels of slop: a short move is made longer while the far edge
@@ -334,6 +336,14 @@ function needed(p: Probe, back: boolean): [number, number] {
     axis(t.left, t.right, p.view.left, p.view.right, reachX),
     axis(t.top, t.bottom, p.view.top, p.view.bottom, reachY),
   ];
+}
+
+/** The move that brings an in-view target's centre to the middle of its visible area, if it is far off. */
+function toMiddle(p: Probe): [number, number] | null {
+  if (!p.target) return null;
+  const dy = (p.target.top + p.target.bottom) / 2 - (p.view.top + p.view.bottom) / 2;
+  // A short move is eaten by the touch slop; a target this close to the middle is covered for good.
+  return Math.abs(dy) < 48 ? null : [0, dy];
 }
 
 /** Waits until the target and the scroll box stop moving after a gesture (momentum, smooth scroll). */
@@ -360,17 +370,29 @@ async function reach(
   gesture: (p: Probe, dx: number, dy: number) => Promise<void>,
 ): Promise<void> {
   const max = opts.maxGestures ?? 20;
-  let p = await probe(page, target, opts.scroller);
+  // A page still loading, sliding in or laying out is waited for before the first gesture; only a
+  // target that does not come at all is looked for by gestures (a row an endless list has not drawn).
+  await target.waitFor({ state: 'attached', timeout: 3000 }).catch(() => undefined);
+  let p = await settled(page, target, opts.scroller);
   let still = 0;
   // A target not in the page (a row an endless list has not drawn) is looked for further on first,
   // then back, as a person would.
   let back = false;
+  // Inside the view but under something floating over the edge (a bar, a floating button): one more
+  // gesture brings it to the middle.
+  let centred = false;
   for (let i = 0; ; i++) {
-    if (p.target && inside(p.target, p.view)) return;
+    let move: [number, number] | null = null;
+    if (p.target && inside(p.target, p.view)) {
+      if (p.hit || centred) return;
+      centred = true;
+      move = toMiddle(p);
+      if (!move) return;
+    }
     if (i >= max) {
       throw new Error(`${kind}To: ${target} is not inside the viewport after ${max} gestures; ${where(p)}`);
     }
-    const [dx, dy] = needed(p, back);
+    const [dx, dy] = move ?? needed(p, back);
     await gesture(p, dx, dy);
     const next = await settled(page, target, opts.scroller);
     const moved =
@@ -389,34 +411,54 @@ async function reach(
   }
 }
 
+const TOUCH_SLOP = 15;
+
 /**
  * Drags the page's scroll box with a finger (touch start, moves, a short hold, end) until `target` is
  * fully inside the viewport and every box that clips it; fails after a bounded number of gestures or
  * when a drag moves nothing.
  */
 export async function swipeTo(page: Page, target: Locator, opts: GestureOptions = {}): Promise<void> {
+  await reach(page, target, opts, 'swipe', async (p, dx, dy) => {
+    const w = p.area.right - p.area.left;
+    const h = p.area.bottom - p.area.top;
+    // Start on the far side of the move, a quarter in from the left, away from the right-hand inputs.
+    const x = p.area.left + (dx > 0 ? w * 0.8 : dx < 0 ? w * 0.2 : w * 0.25);
+    const y = p.area.top + (dy > 0 ? h * 0.8 : dy < 0 ? h * 0.2 : h * 0.5);
+    // The first pixels of a drag go to the touch slop before the box moves.
+    const slop = (d: number) => d + Math.sign(d) * TOUCH_SLOP;
+    await touchDrag(page, { x, y }, { x: x - slop(dx), y: y - slop(dy) });
+  });
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger drag from `from` to `to` (touch start, `steps` moves a frame apart, a still hold, touch
+ * end). The hold before lifting lets the dragged thing stop under the finger instead of flinging on.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 8, hold = 60 }: { steps?: number; hold?: number } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await reach(page, target, opts, 'swipe', async (p, dx, dy) => {
-      const w = p.area.right - p.area.left;
-      const h = p.area.bottom - p.area.top;
-      // Start on the far side of the move, a quarter in from the left, away from the right-hand inputs.
-      const x0 = p.area.left + (dx > 0 ? w * 0.8 : dx < 0 ? w * 0.2 : w * 0.25);
-      const y0 = p.area.top + (dy > 0 ? h * 0.8 : dy < 0 ? h * 0.2 : h * 0.5);
-      const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y) }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
-      const steps = 10;
-      for (let s = 1; s <= steps; s++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: point(x0 - (dx * s) / steps, y0 - (dy * s) / steps),
-        });
-        await page.waitForTimeout(16);
-      }
-      // Hold still before lifting, so the box stops where the finger left it instead of flinging on.
-      await page.waitForTimeout(100);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    });
+    const at = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y) }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+    for (let s = 1; s <= steps; s++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from.x + ((to.x - from.x) * s) / steps, from.y + ((to.y - from.y) * s) / steps),
+      });
+      // Each move is answered once the page has handled it (about a frame): no wait of our own.
+    }
+    await page.waitForTimeout(hold);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
@@ -435,26 +477,77 @@ export async function wheelTo(page: Page, target: Locator, opts: GestureOptions 
  * viewport and every box that clips it, and not covered there (waits a moment for animations).
  */
 export async function tapInView(page: Page, target: Locator): Promise<void> {
-  const deadline = Date.now() + 3000;
+  // Something may come up over the target between the look and the finger (a loading overlay flashing
+  // in as a page settles): the tap is checked to have landed, and made once more as a person would.
+  for (let attempt = 1; ; attempt++) {
+    const landed = await tapOnce(page, target);
+    if (landed === true) return;
+    if (attempt >= 2) throw new Error(`tapInView: a tap on ${target} landed on ${landed} instead`);
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Taps the target once it is still and uncovered; true when the touch reached it, else what it reached. */
+async function tapOnce(page: Page, target: Locator): Promise<true | string> {
+  const deadline = Date.now() + 2000;
   let p: Probe;
+  let before = '';
   let stable = 0;
   for (;;) {
     p = await probe(page, target);
     const ok = !!p.target && p.visible && inside(p.target, p.view) && p.hit;
-    stable = ok ? stable + 1 : 0;
-    if (stable >= 2 || Date.now() > deadline) break;
+    // Still as well: a page sliding in or a sheet rising would move the target from under the finger.
+    const box = JSON.stringify(p.target);
+    stable = ok && box === before ? stable + 1 : ok ? 1 : 0;
+    before = box;
+    if (stable >= 3 || Date.now() > deadline) break;
     await page.waitForTimeout(50);
   }
-  if (stable < 2 || !p.target) {
+  if (stable < 3 || !p.target) {
     const why = !p.target
       ? 'it is not in the page'
       : !p.visible
         ? 'it is not visible'
         : !inside(p.target, p.view)
           ? `it is not inside the viewport (${where(p)})`
-          : 'something else covers its centre';
+          : !p.hit
+            ? 'something else covers its centre'
+            : 'it keeps moving';
     throw new Error(`tapInView: ${target} cannot be tapped: ${why}`);
   }
   const t = p.target;
+  const el = await target.elementHandle();
+  if (!el) return 'nothing (the target left the page)';
+  try {
+    await el.evaluate((node) => {
+      const w = window as unknown as { __tapLanded?: string | true };
+      w.__tapLanded = 'nothing';
+      document.addEventListener(
+        'touchstart',
+        (e) => {
+          const at = e.target as Element;
+          w.__tapLanded = node.contains(at)
+            ? true
+            : `<${at.tagName.toLowerCase()} ${at.getAttribute('data-testid') ?? at.className ?? ''}>`;
+        },
+        { capture: true, once: true },
+      );
+    });
+  } finally {
+    await el.dispose();
+  }
   await page.touchscreen.tap((t.left + t.right) / 2, (t.top + t.bottom) / 2);
+  return page.evaluate(() => (window as unknown as { __tapLanded: string | true }).__tapLanded);
+}
+
+/** Swipes `target` into view, then taps it there. */
+export async function swipeAndTap(page: Page, target: Locator, opts: GestureOptions = {}): Promise<void> {
+  await swipeTo(page, target, opts);
+  await tapInView(page, target);
+}
+
+/** Reaches a text field by swipes, taps it (the focus) and enters `text` in it. */
+export async function typeInto(page: Page, input: Locator, text: string): Promise<void> {
+  await swipeAndTap(page, input);
+  await input.fill(text);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ModuleSession, openModule } from './harness';
+import { type ModuleSession, openModule, swipeAndTap, tapInView, typeInto } from './harness';
 
 // The default route prefixes of the module (src/app/route-prefix.ts).
 const APP = 'vynmarket://tessera/page/';
@@ -20,13 +20,13 @@ describe('developer entry page', () => {
     const chips = page.getByTestId('entry-chips').getByRole('button');
     await expect.poll(() => chips.count()).toBe(13);
 
-    await page.getByPlaceholder('筛选').fill('管理');
+    await typeInto(page, page.getByPlaceholder('筛选'), '管理');
     await expect
       .poll(() => chips.allInnerTexts())
       .toEqual(['管理运营人员账号页面', '分销管理', '弹幕管理页面', '桌位管理']);
     await session.screenshot('developer-entry-filtered');
 
-    await chips.filter({ hasText: '分销管理' }).click();
+    await swipeAndTap(page, chips.filter({ hasText: '分销管理' }));
     await page.locator('[data-placeholder-page="DistributionManage"]').waitFor();
     expect(await containerCount(session)).toBe(2);
 
@@ -59,20 +59,28 @@ describe('debug page', () => {
   it('opens the sample page on the same container; Minus at 0 shows -1; back returns', async () => {
     session = await openModule(`${APP}debug/debug_page`);
     const { page } = session;
-    await page.getByRole('button', { name: '商品详情' }).click();
+    await swipeAndTap(page, page.getByRole('button', { name: '商品详情' }));
     await page.getByText('示例页面').waitFor();
     expect(await containerCount(session)).toBe(1);
 
     const value = page.getByTestId('counter-value');
     expect(await value.innerText()).toBe('0');
-    await page.getByRole('button', { name: 'Minus' }).click();
+    await swipeAndTap(page, page.getByRole('button', { name: 'Minus' }));
     await expect.poll(() => value.innerText()).toBe('-1');
     await session.screenshot('sample-page');
 
-    await page.getByTestId('app-bar-back').click();
+    await tapInView(page, page.getByTestId('app-bar-back'));
     await expect.poll(() => page.getByText('示例页面').count()).toBe(0);
     await expect.poll(() => page.getByRole('button', { name: '商品详情' }).isVisible()).toBe(true);
     expect(await session.sim.get('closedWith')).toEqual([]);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('on a small screen the last button is swiped to and opens its page', async () => {
+    session = await openModule(`${APP}debug/debug_page`, {}, { viewport: { width: 320, height: 568 } });
+    const { page } = session;
+    await swipeAndTap(page, page.locator('main button').last());
+    await page.locator('[data-placeholder-page="MoreDataPage"]').waitFor();
     expect(session.errors).toEqual([]);
   });
 });

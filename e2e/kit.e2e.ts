@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { galleryEachTest } from './harness';
+import { galleryEachTest, swipeAndTap, swipeTo, tapInView } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/kit';
 
@@ -18,7 +18,7 @@ const sheetOffset = (page: Page) =>
   });
 
 async function openSheet(page: Page) {
-  await page.getByTestId('demo-sheet').click();
+  await swipeAndTap(page, page.getByTestId('demo-sheet'));
   await page.getByTestId('bottom-sheet').waitFor();
   await expect.poll(() => sheetOffset(page)).toBeCloseTo(0, 0);
   const box = await page.getByTestId('bottom-sheet').boundingBox();
@@ -29,7 +29,7 @@ async function openSheet(page: Page) {
 describe('kit gallery', () => {
   it('a toast appears and leaves after one second', async () => {
     const { page, screenshot, errors } = await openGallery();
-    await page.getByTestId('demo-toast').click();
+    await swipeAndTap(page, page.getByTestId('demo-toast'));
     const toast = page.getByTestId('toast');
     await toast.waitFor();
     const shownAt = Date.now();
@@ -47,7 +47,7 @@ describe('kit gallery', () => {
 
   it('the loading overlay takes every touch, and a tap removes it', async () => {
     const { page, screenshot } = await openGallery();
-    await page.getByTestId('demo-loading').click();
+    await swipeAndTap(page, page.getByTestId('demo-loading'));
     const overlay = page.getByTestId('qel-loading');
     await overlay.waitFor();
     await screenshot('kit-loading-overlay');
@@ -59,7 +59,7 @@ describe('kit gallery', () => {
     );
     expect(hit).toBe('qel-loading');
     // A tap where the toast button lies reaches the overlay, not the button.
-    await page.mouse.click(toastButton.x + toastButton.width / 2, toastButton.y + toastButton.height / 2);
+    await page.touchscreen.tap(toastButton.x + toastButton.width / 2, toastButton.y + toastButton.height / 2);
     await overlay.waitFor({ state: 'detached' });
     await page.waitForTimeout(200);
     expect(await page.getByTestId('toast').count()).toBe(0);
@@ -67,7 +67,7 @@ describe('kit gallery', () => {
 
   it('the overlay follows the shared busy controller', async () => {
     const { page } = await openGallery();
-    await page.getByTestId('demo-busy').click();
+    await swipeAndTap(page, page.getByTestId('demo-busy'));
     const overlay = page.getByTestId('qel-loading');
     await overlay.waitFor();
     const shownAt = Date.now();
@@ -77,30 +77,30 @@ describe('kit gallery', () => {
 
   it("a dialog's buttons give their results", async () => {
     const { page, screenshot } = await openGallery();
-    await page.getByTestId('demo-qel-dialog').click();
+    await swipeAndTap(page, page.getByTestId('demo-qel-dialog'));
     await page.getByTestId('dialog-card').waitFor();
     await screenshot('kit-dialog-card');
     // A tap beside the card closes nothing.
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     expect(await page.getByTestId('dialog-card').count()).toBe(1);
-    await page.getByRole('button', { name: '确定' }).click();
+    await tapInView(page, page.getByRole('button', { name: '确定' }));
     await expect.poll(() => result(page)).toBe('对话框：true');
-    await page.getByTestId('demo-qel-dialog').click();
-    await page.getByRole('button', { name: '取消' }).click();
+    await swipeAndTap(page, page.getByTestId('demo-qel-dialog'));
+    await tapInView(page, page.getByRole('button', { name: '取消' }));
     await expect.poll(() => result(page)).toBe('对话框：false');
 
-    await page.getByTestId('demo-tip-dialog').click();
+    await swipeAndTap(page, page.getByTestId('demo-tip-dialog'));
     await page.getByTestId('ios-alert').waitFor();
     await screenshot('kit-ios-alert');
-    await page.getByRole('button', { name: '是', exact: true }).click();
+    await tapInView(page, page.getByRole('button', { name: '是', exact: true }));
     await expect.poll(() => result(page)).toBe('选择：是');
     expect(await page.getByTestId('ios-alert').count()).toBe(0);
 
-    await page.getByTestId('demo-action-sheet').click();
+    await swipeAndTap(page, page.getByTestId('demo-action-sheet'));
     await page.getByRole('button', { name: '相册' }).waitFor();
     await page.waitForTimeout(300);
     await screenshot('kit-action-sheet');
-    await page.getByRole('button', { name: '相册' }).click();
+    await tapInView(page, page.getByRole('button', { name: '相册' }));
     await expect.poll(() => result(page)).toBe('操作：相册');
   });
 
@@ -158,25 +158,26 @@ describe('kit gallery', () => {
   it('a tap in the sheet gives its value', async () => {
     const { page } = await openGallery();
     await openSheet(page);
-    await page.getByRole('button', { name: '门店二' }).click();
+    await tapInView(page, page.getByRole('button', { name: '门店二' }));
     await expect.poll(() => result(page)).toBe('面板：门店二');
   });
 
   it('slides no sheet under reduced motion', async () => {
     const { page } = await openGallery();
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.getByTestId('demo-sheet').click();
+    await swipeAndTap(page, page.getByTestId('demo-sheet'));
     await page.getByTestId('bottom-sheet').waitFor();
     // The very first frame already shows the panel in place.
     expect(await sheetOffset(page)).toBeCloseTo(0, 0);
-    await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+    // A tap on the dimmed barrier above the panel.
+    await page.touchscreen.tap(20, 20);
     await page.getByTestId('bottom-sheet').waitFor({ state: 'detached', timeout: 100 });
   });
 
   it('an expandable text collapses to three lines ending in "...展开"', async () => {
     const { page, screenshot } = await openGallery();
     const view = page.getByTestId('expandable-text');
-    await view.scrollIntoViewIfNeeded();
+    await swipeTo(page, view);
     await expect.poll(() => view.innerText()).toMatch(/\.\.\.展开$/);
     const lines = await view.evaluate((el) => {
       const body = el.firstElementChild as HTMLElement;
@@ -196,7 +197,7 @@ describe('kit gallery', () => {
     });
     expect(lines).toEqual({ count: 3, linkLine: 2, overflow: false });
     await view.screenshot({ path: 'e2e-output/kit-expandable-text.png' });
-    await page.getByRole('button', { name: '展开' }).click();
+    await tapInView(page, page.getByRole('button', { name: '展开' }));
     await page.getByRole('button', { name: '收起' }).waitFor();
     expect(await view.innerText()).not.toContain('...展开');
     await screenshot('kit-expandable-text-expanded');
@@ -210,14 +211,14 @@ describe('kit gallery', () => {
     expect(unbind?.width).toBeCloseTo(160, 0);
     // The vetoing check box stays unchecked and says why.
     const boxes = page.getByTestId('vyn-check-box');
-    await boxes.nth(1).click();
+    await swipeAndTap(page, boxes.nth(1));
     expect(await boxes.nth(1).getAttribute('aria-checked')).toBe('false');
     await page.getByText('已达上限').waitFor();
-    await boxes.nth(0).click();
+    await swipeAndTap(page, boxes.nth(0));
     expect(await boxes.nth(0).getAttribute('aria-checked')).toBe('true');
     // The gold buttons with a pressed colour show it while held down.
     const publish = page.getByRole('button', { name: '确认发布' });
-    await publish.scrollIntoViewIfNeeded();
+    await swipeTo(page, publish);
     const look = () =>
       publish.evaluate((el) => {
         const css = getComputedStyle(el);
@@ -234,22 +235,21 @@ describe('kit gallery', () => {
     expect((await look()).image).toBe(true);
     await expect.poll(() => result(page)).toBe('按钮：确认发布');
     // The disabled long button ignores a tap even though it has an action.
-    await page.getByRole('button', { name: '下一步' }).click({ force: true });
+    await swipeAndTap(page, page.getByRole('button', { name: '下一步' }));
     expect(await result(page)).not.toBe('不应出现');
-    await page.getByRole('button', { name: '下一步' }).scrollIntoViewIfNeeded();
     await screenshot('kit-buttons');
-    await page.getByRole('button', { name: '晚市' }).scrollIntoViewIfNeeded();
+    await swipeTo(page, page.getByRole('button', { name: '晚市' }));
     await screenshot('kit-rows-and-tabs');
   });
 
-  it('a pushed page on the host background closes through its title bar', async () => {
-    const { page, screenshot } = await openGallery();
-    await page.getByTestId('demo-background').click();
+  it('on a small screen the last row pushes a page on the host background; its title bar closes it', async () => {
+    const { page, screenshot } = await openGallery({ viewport: { width: 320, height: 568 } });
+    await swipeAndTap(page, page.getByTestId('demo-background'));
     await page.getByTestId('native-background').waitFor();
     // Let the push slide finish before the picture.
     await page.waitForTimeout(500);
     await screenshot('kit-native-background');
-    await page.getByTestId('title-bar-back').click();
+    await tapInView(page, page.getByTestId('title-bar-back'));
     await page.getByTestId('native-background').waitFor({ state: 'detached' });
     await page.getByTestId('kit-gallery').waitFor();
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ModuleSession, openModule } from './harness';
+import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, touchDrag } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/list';
 
@@ -18,13 +18,21 @@ const loaded = async (page: Page) =>
 /** Waits until the page has been quiet for a while, so a runaway loop would show. */
 const settle = (page: Page) => page.waitForTimeout(600);
 
-async function scrollListToEnd(page: Page) {
-  await page.evaluate(() => {
-    const list = document
-      .querySelector('[data-testid="gallery-list"] [data-row]')
-      ?.closest('div[style*="overflow"]');
-    if (list) list.scrollTop = list.scrollHeight;
-  });
+const lastRow = async (page: Page) => page.getByText(`第 ${await loaded(page)} 行`, { exact: true });
+
+/** One more swipe up over the middle of the list, as a person does at its end. */
+async function swipeOnce(page: Page) {
+  const box = await page.getByTestId('gallery-list').boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 4;
+  const y = box.y + box.height * 0.7;
+  await touchDrag(page, { x, y }, { x, y: y - box.height * 0.4 });
+}
+
+/** Swipes down to the last row loaded so far and on past it. */
+async function swipeToEnd(page: Page) {
+  await swipeTo(page, await lastRow(page));
+  await swipeOnce(page);
 }
 
 describe('endless list', () => {
@@ -40,8 +48,12 @@ describe('endless list', () => {
     expect(session.errors).toEqual([]);
   });
 
-  it('asks once per page while scrolling to the end', async () => {
-    session = await openModule(ROUTE, { total: 60, pageSize: 20, delay: 50 });
+  it('asks once per page while swiping to the end of a small screen', async () => {
+    session = await openModule(
+      ROUTE,
+      { total: 60, pageSize: 20, delay: 50 },
+      { viewport: { width: 320, height: 568 } },
+    );
     const { page } = session;
     await expect.poll(() => loaded(page)).toBe(20);
     await settle(page);
@@ -51,13 +63,15 @@ describe('endless list', () => {
       [3, 60],
       [4, 60],
     ]) {
-      await scrollListToEnd(page);
+      await swipeToEnd(page);
       await settle(page);
       expect(await asks(page)).toBe(expectedAsks);
       expect(await loaded(page)).toBe(expectedRows);
     }
-    // The end is reached: the loading row is gone and scrolling asks nothing more.
-    await scrollListToEnd(page);
+    // The end is reached: the loading row is gone, the last row takes a tap and one more swipe asks
+    // nothing more.
+    await swipeAndTap(page, await lastRow(page));
+    await swipeOnce(page);
     await settle(page);
     expect(await asks(page)).toBe(4);
     expect(await page.getByTestId('list-loading').count()).toBe(0);
@@ -73,7 +87,7 @@ describe('search view', () => {
     const { page } = session;
     await page.getByText('第 1 行', { exact: true }).waitFor();
     const box = page.getByRole('searchbox');
-    await box.click();
+    await swipeAndTap(page, box);
     await expect.poll(() => page.getByRole('button', { name: '取消' }).count()).toBe(1);
     await box.fill('12');
     await expect.poll(() => page.getByRole('button', { name: '清除' }).count()).toBe(1);
@@ -85,8 +99,8 @@ describe('search view', () => {
     expect(await page.getByRole('button', { name: '取消' }).count()).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).not.toBe('search');
 
-    await box.click();
-    await page.getByRole('button', { name: '取消' }).click();
+    await swipeAndTap(page, box);
+    await tapInView(page, page.getByRole('button', { name: '取消' }));
     await page.getByText('已取消').waitFor();
     await expect.poll(() => loaded(page)).toBe(20);
     expect(await box.inputValue()).toBe('');

@@ -1,5 +1,7 @@
 // The two page bodies: a background picture, padding, the safe area, and a tap on empty space that
-// takes the focus off the focused field (closing the keyboard).
+// takes the focus off the focused field (closing the keyboard). Each is a bounded column between the
+// title bar and the bottom button: the page's one scroll box inside it takes `flex: 1; min-height: 0;
+// overflow-y: auto` (a form builder in between passes the bound on), so only that box scrolls.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 
 export interface EdgeInsets {

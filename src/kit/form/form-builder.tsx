@@ -2,6 +2,7 @@
 // gives the fields below it their form through context (the innermost form wins).
 
 import {
+  type CSSProperties,
   createContext,
   type ReactNode,
   type Ref,
@@ -30,6 +31,16 @@ export interface FormBuilderProps extends FormBuilderOptions {
   className?: string;
 }
 
+// A bounded column: in a page body's column the form takes the room left and a scroll box inside it
+// scrolls, instead of the form growing to its full height and nothing scrolling. Where the form sits in
+// a block (inside a scroll box, a list row) it stays as tall as its rows.
+const FORM_COLUMN: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minHeight: 0,
+};
+
 /** The nearest enclosing form's state, or null outside any form. */
 export function useFormBuilder(): FormBuilderState | null {
   return useContext(FormContext)?.state ?? null;
@@ -57,7 +68,11 @@ export function FormBuilder(props: FormBuilderProps) {
   const context = useMemo(() => ({ state, version }), [state, version]);
   return (
     <FormContext.Provider value={context}>
-      <div role="form" className={props.className ?? 'vyn-form'}>
+      <div
+        role="form"
+        className={props.className ? `vyn-form ${props.className}` : 'vyn-form'}
+        style={FORM_COLUMN}
+      >
         {body}
       </div>
     </FormContext.Provider>

@@ -43,7 +43,6 @@ function LoadingOverlayView({ onTap }: { onTap: () => void }) {
       className="vyn-loading-overlay"
       data-testid="qel-loading"
       onClick={onTap}
-      onTouchMove={(e) => e.preventDefault()}
       style={{
         position: 'fixed',
         inset: 0,
