@@ -195,7 +195,9 @@ export class AutoScrollController {
     const stepDuration = Math.trunc(duration / 20);
     let firstStep = true;
     this.setAutoScrolling(true);
-    while (previous !== current && !(found = this.tagMap.has(index))) {
+    for (;;) {
+      found = this.tagMap.has(index);
+      if (previous === current || found) break;
       previous = current;
       const nearest = this._getNearestIndex(index) ?? 0;
       const target = this._forecastMoveUnit(index, nearest, firstStep);
