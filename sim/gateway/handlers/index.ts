@@ -1,4 +1,5 @@
 import type { MethodHandler } from '../types';
+import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -16,6 +17,7 @@ export interface HandlerRegistry {
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerCaptions,
   registerCoupon,
   registerSpeaker,
   registerTv,
