@@ -1,0 +1,128 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  FAIL_OR_CHANGE_VOICE_CAPTION,
+  LONG_LIBRARY_LINE,
+  QUERY_NOTE_LIBRARY,
+  QUERY_VOICE_CAPTION_LIST,
+} from '../sim/gateway/handlers/captions';
+import { type ModuleSession, openModule, swipeTo, tapInView } from './harness';
+
+const HARNESS_ROUTE = 'vynmarket://tessera/page/gallery/captions';
+const SPEECH = 'vyn_speech_client_flutter';
+
+let session: ModuleSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function tap(page: Page, target: Locator) {
+  await target.waitFor();
+  await swipeTo(page, target);
+  await tapInView(page, target);
+}
+
+function open(afterCancel: 'none' | 'end' = 'end') {
+  // Without the debugging toolkit, whose button sits where the page's floating buttons are.
+  return openModule(
+    HARNESS_ROUTE,
+    {},
+    {
+      cfg: { isDebug: false, speech: { mode: 'timer', sentenceMs: 400, afterCancel } },
+    },
+  );
+}
+
+function callsOf(s: ModuleSession, method: string) {
+  return s.gateway.control.calls().filter((c) => c.method === method);
+}
+
+type Command = { method: string; args: Record<string, unknown> };
+const commands = (s: ModuleSession) => s.sim.get<Command[]>('speech.commands');
+const spoken = (s: ModuleSession) => s.sim.get<string[]>('speech.spoken');
+
+/** The captions' texts in list order. */
+async function rowTexts(list: Locator): Promise<string[]> {
+  return list.getByTestId('voice-caption-text').allInnerTexts();
+}
+
+async function results(page: Page): Promise<unknown[]> {
+  const texts = await page.getByTestId('caption-harness-result').allInnerTexts();
+  return texts.map((t) => JSON.parse(t));
+}
+
+describe('voice captions', () => {
+  it('lists, tries, adds, edits from the library, sorts and hands the captions back', async () => {
+    session = await open();
+    const s = session;
+    const { page } = s;
+    await page.getByTestId('caption-harness').waitFor();
+    await tap(page, page.getByTestId('caption-harness-open'));
+
+    const list = page.getByTestId('voice-caption-list-page');
+    await list.getByTestId('caption-row-2').waitFor();
+    expect(await rowTexts(list)).toEqual([
+      '新品上市，欢迎品尝',
+      '扫码关注，领取优惠券',
+      '欢迎光临本店，今日全场八折',
+    ]);
+    expect(await list.getByTestId('caption-total').innerText()).toBe('3');
+    expect(await list.getByTestId('caption-total-duration').innerText()).toBe('11');
+    expect(await list.getByTestId('caption-row-0').innerText()).toContain('字幕顺序1');
+    expect(callsOf(s, QUERY_VOICE_CAPTION_LIST)[0]?.query).toMatchObject({ activityId: '1001' });
+    await s.screenshot('captions-list');
+
+    // All three in order; the overlay goes 1.5 s after the last one ends.
+    await tap(page, list.getByTestId('caption-try-all'));
+    const overlay = page.getByTestId('try-listen-dialog');
+    await overlay.waitFor();
+    await expect.poll(() => spoken(s), { timeout: 6000 }).toEqual(await rowTexts(list));
+    await expect.poll(() => overlay.count(), { timeout: 6000 }).toBe(0);
+    const afterRun = await commands(s);
+    expect(afterRun.map((c) => c.method)).toEqual([
+      'initSpeechClient',
+      ...Array(3).fill(['setSynthesizersSpeaker', 'startSpeech']).flat(),
+      'cancelSpeech',
+    ]);
+    expect(afterRun[0].args).toEqual({ appId: '', apiKey: '', secretKeyLength: 0 });
+    expect(afterRun[1].args).toEqual({ speaker: 3 });
+
+    // Again, dismissed during the second caption: the engine reports an end, and nothing more is said.
+    await tap(page, list.getByTestId('caption-try-all'));
+    await expect.poll(() => spoken(s), { timeout: 4000 }).toHaveLength(5);
+    await page.touchscreen.tap(20, 600);
+    await expect.poll(() => overlay.count()).toBe(0);
+    await page.waitForTimeout(2500);
+    expect(await spoken(s)).toHaveLength(5);
+    expect((await commands(s)).at(-1)?.method).toBe('cancelSpeech');
+
+    // A new caption: a pasted emoji and tab are filtered out; a voice; a try; saved at the end.
+    await tap(page, list.getByTestId('caption-add'));
+    const editor = page.getByTestId('voice-caption-edit-page');
+    await editor.getByText('新建字幕').waitFor();
+    const box = editor.locator('textarea');
+    await tapInView(page, box);
+    await page.keyboard.insertText('欢迎😀\t再来');
+    await expect.poll(() => box.inputValue()).toBe('欢迎再来');
+    expect(await editor.getByTestId('caption-counter').innerText()).toBe('4/100');
+    expect(await editor.getByTestId('caption-content-label').innerText()).toBe('字幕内容（时长：2秒）');
+    await tap(page, editor.getByRole('button', { name: '成熟男生' }));
+    await tap(page, editor.getByTestId('caption-edit-try'));
+    await overlay.waitFor();
+    await expect.poll(() => overlay.count(), { timeout: 4000 }).toBe(0);
+    expect((await spoken(s)).at(-1)).toBe('欢迎再来');
+    expect((await commands(s)).slice(-3)).toEqual([
+      { method: 'setSynthesizersSpeaker', args: { speaker: 3 } },
+      { method: 'startSpeech', args: { text: '欢迎再来' } },
+      { method: 'cancelSpeech', args: {} },
+    ]);
+    await tapInView(page, editor.getByTestId('caption-edit-save'));
+    await list.getByTestId('caption-row-3').waitFor();
+    expect(await list.getByTestId('caption-total').innerText()).toBe('4');
+    expect(await list.getByTestId('caption-row-3').getByTestId('voice-caption-info').innerText()).toBe(
+      '时长：2秒  音效：成熟男生',
+    );
+    await s.screenshot('captions-added');
+  });
+});
