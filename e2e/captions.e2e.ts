@@ -100,7 +100,7 @@ describe('voice captions', () => {
     // A new caption: a pasted emoji and tab are filtered out; a voice; a try; saved at the end.
     await tap(page, list.getByTestId('caption-add'));
     const editor = page.getByTestId('voice-caption-edit-page');
-    await editor.getByText('新建字幕').waitFor();
+    await editor.getByRole('heading', { name: '新建字幕' }).waitFor();
     const box = editor.locator('textarea');
     await tapInView(page, box);
     await page.keyboard.insertText('欢迎😀\t再来');
@@ -124,5 +124,40 @@ describe('voice captions', () => {
       '时长：2秒  音效：成熟男生',
     );
     await s.screenshot('captions-added');
+
+    // The first caption's text from the library: each note type fetched once; the drawer's third group
+    // brought to the top; a line longer than the box's limit taken whole.
+    await tap(page, list.getByTestId('caption-edit-0'));
+    await editor.getByRole('heading', { name: '编辑字幕' }).waitFor();
+    await tap(page, editor.getByTestId('caption-from-library'));
+    const library = page.getByTestId('quotation-library-page');
+    const firstTab = library.getByTestId('library-list-0');
+    await firstTab.getByTestId('library-line-10').waitFor();
+    await tapInView(page, library.getByTestId('library-tab-1'));
+    await library.getByTestId('library-list-1').getByTestId('library-line-11').waitFor();
+    await tapInView(page, library.getByTestId('library-tab-0'));
+    await firstTab.waitFor();
+    const noteTypes = () => callsOf(s, QUERY_NOTE_LIBRARY).map((c) => c.query.noteType);
+    expect(noteTypes()).toEqual(['1', '2']);
+    await tapInView(page, library.getByTestId('library-category'));
+    await tapInView(page, library.getByTestId('library-drawer-row-2'));
+    await expect.poll(() => library.getByTestId('library-drawer').count()).toBe(0);
+    const third = firstTab.locator('[data-scroll-index="4"]');
+    await expect
+      .poll(async () => Math.round((await third.boundingBox())!.y - (await firstTab.boundingBox())!.y))
+      .toBe(0);
+    expect(await third.innerText()).toBe('中秋节');
+    await s.screenshot('captions-library-jump');
+    await tap(page, firstTab.getByTestId('library-line-70'));
+    expect(await firstTab.getByTestId('library-line-70').getAttribute('data-checked')).toBe('true');
+    await tapInView(page, library.getByTestId('library-save'));
+    await expect.poll(() => editor.getByTestId('caption-counter').innerText()).toBe('120/100');
+    expect(await box.inputValue()).toBe(LONG_LIBRARY_LINE);
+    expect(noteTypes()).toEqual(['1', '2']);
+    await tapInView(page, editor.getByTestId('caption-edit-save'));
+    await expect.poll(async () => (await rowTexts(list))[0]).toBe(LONG_LIBRARY_LINE);
+    expect(await list.getByTestId('caption-row-0').getByTestId('voice-caption-info').innerText()).toBe(
+      '时长：32秒  音效：成熟男生',
+    );
   });
 });
