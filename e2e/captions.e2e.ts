@@ -47,6 +47,29 @@ async function rowTexts(list: Locator): Promise<string[]> {
   return list.getByTestId('voice-caption-text').allInnerTexts();
 }
 
+/** Holds `handle` with a finger, drags it down by `dy` and lets go. */
+async function dragByTouch(page: Page, handle: Locator, dy: number) {
+  const r = (await handle.boundingBox())!;
+  const x = Math.round(r.x + r.width / 2);
+  const y = Math.round(r.y + r.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(250);
+    for (let i = 1; i <= 15; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: Math.round(y + (dy * i) / 15) }],
+      });
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function results(page: Page): Promise<unknown[]> {
   const texts = await page.getByTestId('caption-harness-result').allInnerTexts();
   return texts.map((t) => JSON.parse(t));
@@ -57,6 +80,8 @@ describe('voice captions', () => {
     session = await open();
     const s = session;
     const { page } = s;
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
     await page.getByTestId('caption-harness').waitFor();
     await tap(page, page.getByTestId('caption-harness-open'));
 
@@ -79,6 +104,11 @@ describe('voice captions', () => {
     await overlay.waitFor();
     await expect.poll(() => spoken(s), { timeout: 6000 }).toEqual(await rowTexts(list));
     await expect.poll(() => overlay.count(), { timeout: 6000 }).toBe(0);
+    expect(logs.filter((l) => l.startsWith('_allTryListen---'))).toEqual([
+      '_allTryListen---1',
+      '_allTryListen---2',
+      '_allTryListen---3',
+    ]);
     const afterRun = await commands(s);
     expect(afterRun.map((c) => c.method)).toEqual([
       'initSpeechClient',
@@ -159,5 +189,111 @@ describe('voice captions', () => {
     expect(await list.getByTestId('caption-row-0').getByTestId('voice-caption-info').innerText()).toBe(
       '时长：32秒  音效：成熟男生',
     );
+
+    // The first card dragged by touch below the last one; the sort page hands the new order back.
+    const before = await rowTexts(list);
+    await tap(page, list.getByTestId('caption-sort'));
+    const sorter = page.getByTestId('voice-caption-sort-page');
+    await sorter.getByTestId('sort-row-3').waitFor();
+    // The page slides in first.
+    await expect.poll(async () => (await sorter.boundingBox())?.x).toBe(0);
+    await s.screenshot('captions-sort');
+    const last = (await sorter.getByTestId('sort-row-3').boundingBox())!;
+    const first = (await sorter.getByTestId('sort-handle-0').boundingBox())!;
+    await dragByTouch(page, sorter.getByTestId('sort-handle-0'), last.y + last.height - first.y);
+    await expect
+      .poll(() => sorter.getByTestId('voice-caption-text').allInnerTexts())
+      .toEqual([...before.slice(1), before[0]]);
+    expect(logs).toContain('oldIndex = 0, newIndex = 4');
+    await tapInView(page, sorter.getByTestId('caption-sort-save'));
+    await expect.poll(() => rowTexts(list)).toEqual([...before.slice(1), before[0]]);
+
+    // "保存" hands back count, total and the captions numbered in play order.
+    await tapInView(page, list.getByTestId('caption-list-save'));
+    await page.getByTestId('caption-harness-result').waitFor();
+    const [saved] = (await results(page)) as {
+      total: number;
+      totalDuration: number;
+      voiceCaptionVOS: { captionContent: string; playSort: number; opType: number }[];
+    }[];
+    expect(saved.total).toBe(4);
+    expect(saved.totalDuration).toBe(4 + 4 + 2 + 32);
+    expect(saved.voiceCaptionVOS.map((c) => c.playSort)).toEqual([0, 1, 2, 3]);
+    expect(saved.voiceCaptionVOS.map((c) => c.captionContent)).toEqual([...before.slice(1), before[0]]);
+    expect(saved.voiceCaptionVOS.map((c) => c.opType)).toEqual([1, 1, -1, 1]);
+
+    // Reopened with that result, changed, and left with "是": nothing comes back and nothing changed.
+    await tap(page, page.getByTestId('caption-harness-reopen'));
+    await list.getByTestId('caption-row-3').waitFor();
+    const firstInfo = await list.getByTestId('caption-row-0').getByTestId('voice-caption-info').innerText();
+    expect(firstInfo).toBe('时长：4秒  音效：可爱女童');
+    await tap(page, list.getByTestId('caption-edit-0'));
+    await tap(page, editor.getByRole('button', { name: '成熟女生' }));
+    await tapInView(page, editor.getByTestId('caption-edit-save'));
+    await expect
+      .poll(() => list.getByTestId('caption-row-0').getByTestId('voice-caption-info').innerText())
+      .toBe('时长：4秒  音效：成熟女生');
+    await tapInView(page, list.getByTestId('app-bar-back'));
+    const alert = page.getByTestId('ios-alert');
+    await alert.getByText('返回则不保存已填数据').waitFor();
+    await tapInView(page, alert.getByText('是'));
+    await expect.poll(async () => (await results(page)).length).toBe(2);
+    expect((await results(page))[1]).toBeNull();
+    await tap(page, page.getByTestId('caption-harness-reopen'));
+    await list.getByTestId('caption-row-3').waitFor();
+    expect(await list.getByTestId('caption-row-0').getByTestId('voice-caption-info').innerText()).toBe(
+      firstInfo,
+    );
+    await tapInView(page, list.getByTestId('app-bar-back'));
+    await expect.poll(async () => (await results(page)).length).toBe(3);
+    expect(await page.getByTestId('try-listen-dialog').count()).toBe(0);
+    expect(s.errors).toEqual([]);
+  });
+
+  it('keeps a caption whose delete was refused, and hands nothing back after a failed load', async () => {
+    session = await open('none');
+    const s = session;
+    const { page } = s;
+    await page.getByTestId('caption-harness').waitFor();
+    await tap(page, page.getByTestId('caption-harness-open'));
+    const list = page.getByTestId('voice-caption-list-page');
+    await list.getByTestId('caption-row-2').waitFor();
+
+    s.gateway.control.script(FAIL_OR_CHANGE_VOICE_CAPTION, {
+      kind: 'fail',
+      message: '字幕正在播放，暂不能删除',
+    });
+    await tap(page, list.getByTestId('caption-edit-1'));
+    const editor = page.getByTestId('voice-caption-edit-page');
+    await tap(page, editor.getByRole('button', { name: '删除此字幕' }));
+    await page.getByTestId('toast').getByText('字幕正在播放，暂不能删除').waitFor();
+    const [refused] = callsOf(s, FAIL_OR_CHANGE_VOICE_CAPTION);
+    expect(refused.body).toMatchObject({ id: 'c-3', activityId: 1001, opType: 2 });
+    expect(await editor.count()).toBe(1);
+    await tapInView(page, editor.getByTestId('app-bar-back'));
+    await expect.poll(() => editor.count()).toBe(0);
+    expect(await rowTexts(list)).toEqual([
+      '新品上市，欢迎品尝',
+      '扫码关注，领取优惠券',
+      '欢迎光临本店，今日全场八折',
+    ]);
+    await tapInView(page, list.getByTestId('app-bar-back'));
+    await expect.poll(async () => (await results(page)).length).toBe(1);
+
+    // A failed load: a retry, and "保存" hands nothing back until a list has loaded.
+    s.gateway.control.script(QUERY_VOICE_CAPTION_LIST, { kind: 'fail', message: '活动不存在' });
+    await tap(page, page.getByTestId('caption-harness-open'));
+    await list.getByTestId('caption-failure').getByText('活动不存在').waitFor();
+    await tapInView(page, list.getByTestId('caption-list-save'));
+    await page.waitForTimeout(300);
+    expect(await list.count()).toBe(1);
+    await tapInView(page, list.getByTestId('caption-retry'));
+    await list.getByTestId('caption-row-2').waitFor();
+    await tapInView(page, list.getByTestId('app-bar-back'));
+    await expect.poll(async () => (await results(page)).length).toBe(2);
+    expect(await results(page)).toEqual([null, null]);
+    expect(await page.getByTestId('try-listen-dialog').count()).toBe(0);
+    expect(await page.getByTestId('qel-loading').count()).toBe(0);
+    expect((await commands(s)).map((c) => c.method).slice(-2)).toEqual(['cancelSpeech', 'releaseInstance']);
   });
 });
