@@ -9,7 +9,6 @@ import {
 import { type ModuleSession, openModule, swipeTo, tapInView } from './harness';
 
 const HARNESS_ROUTE = 'vynmarket://tessera/page/gallery/captions';
-const SPEECH = 'vyn_speech_client_flutter';
 
 let session: ModuleSession | undefined;
 afterEach(async () => {
