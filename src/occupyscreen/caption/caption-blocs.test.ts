@@ -1,5 +1,5 @@
 // The caption controller (load branches, delete) and the library controller (one fetch per type).
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { LoadingBloc, type LoadingEvent } from '../../kit/loading';
 import { type ApiCallResult, ApiConnector } from '../../network';
 import { locator } from '../../platform';
@@ -35,7 +35,7 @@ const ok = (payload: unknown): ApiCallResult => ({
 const refused = (message: string): ApiCallResult => ({ ok: false, kind: 'business', message, code: 0 });
 
 let busy: boolean[];
-let connect: ReturnType<typeof vi.spyOn>;
+let connect: MockInstance<typeof ApiConnector.connectResult>;
 
 beforeEach(() => {
   vi.useFakeTimers();
