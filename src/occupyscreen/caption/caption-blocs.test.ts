@@ -132,7 +132,11 @@ describe('VoiceCaptionBloc loads', () => {
   });
 
   it.each([
-    ['a transport failure', { ok: false, kind: 'other', message: 'TypeError: fetch failed' }, '请求失败'],
+    [
+      'a transport failure',
+      { ok: false, kind: 'defaultError', message: 'TypeError: fetch failed' },
+      '请求失败',
+    ],
     ['a refusal', refused('活动不存在'), '活动不存在'],
     ['an answer without captions', ok({}), '请求失败'],
     ['a caption of the wrong shape', ok({ voiceCaptionVOS: [{ activityId: '1001' }] }), '请求失败'],
@@ -192,7 +196,7 @@ describe('VoiceCaptionBloc deletes', () => {
   it.each([
     ['a refusal', refused('字幕不存在'), '字幕不存在'],
     ['an answer other than "1"', ok('0'), '删除失败，请稍后重试'],
-    ['a transport failure', { ok: false, kind: 'other', message: 'timeout' }, '删除失败，请稍后重试'],
+    ['a transport failure', { ok: false, kind: 'defaultError', message: 'timeout' }, '删除失败，请稍后重试'],
   ] as const)('%s keeps the caption as it was', async (_, answer, message) => {
     connect.mockResolvedValue(answer as ApiCallResult);
     const bloc = new VoiceCaptionBloc();
