@@ -212,7 +212,11 @@ describe('VoiceCaptionListSetingPage', () => {
   it('a failed load offers a retry, and "保存" hands nothing back until a list has loaded', async () => {
     const connect = vi
       .spyOn(ApiConnector, 'connectResult')
-      .mockResolvedValueOnce({ ok: false, kind: 'defaultError', message: 'TypeError: fetch failed' })
+      .mockResolvedValueOnce({
+        ok: false,
+        kind: QELNetErrorType.defaultError,
+        message: 'TypeError: fetch failed',
+      })
       .mockResolvedValue({
         ok: true,
         data: JSON.stringify({ voiceCaptionVOS: records(1).map((r) => r.toJson()) }),
