@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingBloc } from '../../kit/loading';
-import { type ApiCallResult, ApiConnector } from '../../network';
+import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../../network';
 import { backDispatcher, FakeHostBridge, locator } from '../../platform';
 import { kSpeechMethodChannel } from '../../speech_client';
 import { pushOnHostPage } from '../../test';
