@@ -6,6 +6,7 @@ import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../../network
 import { backDispatcher, FakeHostBridge, locator } from '../../platform';
 import { kSpeechMethodChannel } from '../../speech_client';
 import { pushOnHostPage } from '../../test';
+import { QuotationLibrarySelectPage } from './quotations-libary-page';
 import { VoiceCaptionBean } from './voice-caption-bean';
 import { VoiceCaptionItemEdtingPage } from './voice-caption-item-edting-page';
 import { VoiceCaptionListSetingPage } from './voice-caption-list-seting-page';
@@ -317,6 +318,75 @@ describe('VoiceCaptionItemEdtingPage', () => {
     await settle(600);
     expect(toasts).toEqual(['字幕不存在']);
     expect(caption.opType).toBe(1);
+    expect(popped).toBe('open');
+  });
+});
+
+describe('QuotationLibrarySelectPage', () => {
+  const groups = (tab: number, sizes: number[]) =>
+    JSON.stringify(
+      sizes.map((n, k) => ({
+        subType: `组${tab}${k}`,
+        noteLibraryVOS: Array.from({ length: n }, (_, i) => ({ content: `句${tab}${k}${i}`, duration: 2 })),
+      })),
+    );
+
+  it('draws the second tab when its answer arrives, keeps one choice across tabs and pops it', async () => {
+    let answerSecond!: () => void;
+    vi.spyOn(ApiConnector, 'connectResult').mockImplementation((request) => {
+      const type = JSON.parse(request.params as string).noteType;
+      const answer: ApiCallResult = {
+        ok: true,
+        data: groups(type, type === '1' ? [2, 0, 3] : [1]),
+        payloadKind: 'list',
+      };
+      if (type === '1') return Promise.resolve(answer);
+      return new Promise((resolve) => {
+        answerSecond = () => resolve(answer);
+      });
+    });
+    await push(<QuotationLibrarySelectPage />);
+    await settle(0);
+    const page = screen.getByTestId('quotation-library-page');
+    const first = within(page).getByTestId('library-list-0');
+    expect(
+      within(first)
+        .getAllByTestId('library-header')
+        .map((h) => h.closest('[data-scroll-index]')?.getAttribute('data-scroll-index')),
+    ).toEqual(['0', '3', '4']);
+
+    fireEvent.click(within(first).getByTestId('library-line-10'));
+    fireEvent.click(within(page).getByTestId('library-tab-1'));
+    await settle(0);
+    await act(async () => answerSecond());
+    const second = within(page).getByTestId('library-list-1');
+    expect(within(second).getByText('句200')).toBeTruthy();
+    fireEvent.click(within(second).getByTestId('library-line-11'));
+    expect(within(first).getByTestId('library-line-10').getAttribute('data-checked')).toBe('false');
+    expect(within(second).getByTestId('library-line-11').getAttribute('data-checked')).toBe('true');
+
+    fireEvent.click(within(page).getByTestId('library-category'));
+    expect(
+      within(page)
+        .getAllByTestId(/^library-drawer-row-/)
+        .map((r) => r.textContent),
+    ).toEqual(['组20']);
+    fireEvent.click(within(page).getByTestId('library-drawer-barrier'));
+    fireEvent.click(within(page).getByTestId('library-save'));
+    await settle(0);
+    expect(popped).toBe('句200');
+  });
+
+  it('"保存" with nothing chosen does nothing', async () => {
+    vi.spyOn(ApiConnector, 'connectResult').mockResolvedValue({
+      ok: true,
+      data: groups(1, [1]),
+      payloadKind: 'list',
+    });
+    await push(<QuotationLibrarySelectPage />);
+    await settle(0);
+    fireEvent.click(screen.getByTestId('library-save'));
+    await settle(0);
     expect(popped).toBe('open');
   });
 });
