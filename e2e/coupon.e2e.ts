@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UPLOAD_METHOD } from '../sim/gateway';
 import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
-import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, typeInto } from './harness';
+import {
+  type ModuleSession,
+  openModule,
+  swipeAndTap,
+  swipeTo,
+  tapInView,
+  toastText,
+  typeInto,
+} from './harness';
 
 const DEBUG_PAGE = 'vynmarket://tessera/page/debug/debug_page';
 const SUIT_SHOP_PAGE = 'vynmarket://tessera/page/usercenter/suit_shop_page';
@@ -16,12 +24,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast').last();
-  await toast.waitFor();
-  return toast.innerText();
-}
 
 async function openEditor(page: Page) {
   await swipeAndTap(page, page.getByRole('button', { name: '霸王餐券编辑' }));

@@ -551,3 +551,10 @@ export async function typeInto(page: Page, input: Locator, text: string): Promis
   await swipeAndTap(page, input);
   await input.fill(text);
 }
+
+/** The text of the newest toast, once one is shown. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.getByTestId('toast').last();
+  await toast.waitFor();
+  return toast.innerText();
+}

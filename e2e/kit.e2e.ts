@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { galleryEachTest, swipeAndTap, swipeTo, tapInView } from './harness';
+import { galleryEachTest, swipeAndTap, swipeTo, tapInView, touchDrag } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/kit';
 
@@ -252,5 +252,37 @@ describe('kit gallery', () => {
     await tapInView(page, page.getByTestId('title-bar-back'));
     await page.getByTestId('native-background').waitFor({ state: 'detached' });
     await page.getByTestId('kit-gallery').waitFor();
+  });
+});
+
+/** One finger across the panes, right to left (a swipe to the next tab), at their middle height. */
+const swipeAcross = (page: Page, panes: { x: number; y: number; width: number; height: number }) => {
+  const y = panes.y + panes.height / 2;
+  return touchDrag(page, { x: panes.x + panes.width * 0.85, y }, { x: panes.x + panes.width * 0.15, y });
+};
+
+describe('swipe tabs', () => {
+  it('a swipe turns to the next tab; a kept pane keeps its state, a left one is released', async () => {
+    const { page, screenshot, errors } = await openGallery();
+    const demo = page.getByTestId('demo-swipe-tabs');
+    await swipeTo(page, demo);
+    const tab = (name: string) => demo.getByRole('tab', { name });
+    await tapInView(page, demo.getByRole('button', { name: '当日：点了 0 次' }));
+    await demo.getByRole('button', { name: '当日：点了 1 次' }).waitFor();
+
+    const panes = await demo.getByTestId('swipe-tab-panes').boundingBox();
+    if (!panes) throw new Error('no panes');
+    await swipeAcross(page, panes);
+    await expect.poll(() => tab('当周数据').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => result(page)).toBe('标签页：当周数据');
+    await tapInView(page, demo.getByRole('button', { name: '当周：点了 0 次' }));
+    await screenshot('kit-swipe-tabs');
+
+    await tapInView(page, tab('当日数据'));
+    await expect.poll(() => result(page)).toBe('标签页：当日数据');
+    await tapInView(page, demo.getByRole('button', { name: '当日：点了 1 次' }));
+    // The week pane was not kept: it left the page with its count.
+    await expect.poll(() => demo.getByText(/当周：/).count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PNG } from './form-driver';
-import { type ModuleSession, openModule, swipeTo, tapInView } from './harness';
+import { type ModuleSession, openModule, swipeTo, tapInView, toastText } from './harness';
 
 const APP = 'vynmarket://tessera/page/';
 const facade = 'com.vorlo.soa.vyn.platform';
@@ -17,12 +17,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast').last();
-  await toast.waitFor();
-  return toast.innerText();
-}
 
 /** The layer on top: the only page a merchant sees. */
 const top = (page: Page) => page.locator('[data-vyn-page]').last();

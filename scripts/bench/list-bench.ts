@@ -1,5 +1,6 @@
 // The endless list against a plain list of the same 10,000 rows, in headless Chromium on the production
-// build: time to the first rows on screen, a scroll from top to bottom, and the JS heap afterwards.
+// build: time to the first rows on screen, a scroll from top to bottom, and the JS heap afterwards; with
+// simple rows and with coupon-card rows (picture, clipped corners, several texts).
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { startHostServer } from '../../sim/host/serve';
@@ -11,6 +12,11 @@ const TARGET_SPEED = 5;
 const TARGET_HEAP = 5;
 
 type Variant = 'endless' | 'plain';
+type RowKind = 'simple' | 'card';
+// LIST_BENCH_ROWS=card measures one kind only.
+const ROW_KINDS = (['simple', 'card'] as const).filter(
+  (k) => !process.env.LIST_BENCH_ROWS || process.env.LIST_BENCH_ROWS.split(',').includes(k),
+);
 
 interface Measure {
   firstRowsMs: number;
@@ -22,10 +28,10 @@ interface Measure {
   blank: number;
 }
 
-const paramsOf = (variant: Variant) =>
+const paramsOf = (variant: Variant, rows: RowKind) =>
   variant === 'endless'
-    ? { section: 'list', total: ROWS, pageSize: ROWS, delay: 0, bare: true }
-    : { section: 'plain', total: ROWS };
+    ? { section: 'list', total: ROWS, pageSize: ROWS, delay: 0, bare: true, rows }
+    : { section: 'plain', total: ROWS, rows };
 
 async function busyMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -68,14 +74,14 @@ function scrollToEnd(page: Page): Promise<{ ms: number; frames: number; blank: n
   });
 }
 
-async function measure(browser: Browser, hostUrl: string, variant: Variant): Promise<Measure> {
+async function measure(browser: Browser, hostUrl: string, variant: Variant, rows: RowKind): Promise<Measure> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(
       (cfg) => {
         (window as unknown as { __SIM_CONFIG__: unknown }).__SIM_CONFIG__ = cfg;
       },
-      { isDebug: false, route: { name: ROUTE, params: paramsOf(variant) } },
+      { isDebug: false, route: { name: ROUTE, params: paramsOf(variant, rows) } },
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -123,6 +129,33 @@ function summary(runs: Measure[]): Measure {
 
 const f = (n: number, digits = 1) => n.toFixed(digits);
 
+async function compare(browser: Browser, hostUrl: string, rows: RowKind): Promise<string[]> {
+  const runs: Record<Variant, Measure[]> = { endless: [], plain: [] };
+  // Interleaved, so a slow spell of the machine hits both alike.
+  for (let i = 0; i < RUNS; i++) {
+    for (const variant of ['endless', 'plain'] as const) {
+      if (process.env.BENCH_VERBOSE) console.error('list bench', rows, i, variant);
+      runs[variant].push(await measure(browser, hostUrl, variant, rows));
+    }
+  }
+  const e = summary(runs.endless);
+  const p = summary(runs.plain);
+  const verdict = (ratio: number, target: number) => (ratio >= target ? 'meets' : 'misses');
+  const first = p.firstRowsMs / e.firstRowsMs;
+  const scroll = p.scrollMs / e.scrollMs;
+  const busy = e.scrollBusyMs / p.scrollBusyMs;
+  const heap = p.heapMb / e.heapMb;
+  const noBlank = e.blank === 0 ? 'no blank frames' : `${e.blank} blank frames`;
+  return [
+    `list ${rows} rows, first rows: endless ${f(e.firstRowsMs)} ms, plain ${f(p.firstRowsMs)} ms, ${f(first)}× faster (target ≥ ${TARGET_SPEED}×: ${verdict(first, TARGET_SPEED)})`,
+    `list ${rows} rows, scroll top to bottom (one screen per frame): endless ${f(e.scrollMs)} ms in ${e.frames} frames (${e.blank} blank), plain ${f(p.scrollMs)} ms in ${p.frames} frames (${p.blank} blank), ${f(scroll)}× faster (target ≥ ${TARGET_SPEED}×: ${verdict(scroll, TARGET_SPEED)})`,
+    // Both scrolls are paced by the frame clock; the busy time shows what each frame cost the page.
+    `list ${rows} rows, scroll main-thread busy: endless ${f(e.scrollBusyMs)} ms, plain ${f(p.scrollBusyMs)} ms, endless/plain ${f(busy, 2)} (target ≤ 1.00 with no blank frames: ${busy <= 1 && e.blank === 0 ? 'meets' : 'misses'}, ${noBlank})`,
+    `list ${rows} rows, document elements after the scroll: endless ${e.nodes}, plain ${p.nodes}`,
+    `list ${rows} rows, JS heap after the scroll: endless ${f(e.heapMb, 2)} MB, plain ${f(p.heapMb, 2)} MB, ${f(heap)}× smaller (target ≥ ${TARGET_HEAP}×: ${verdict(heap, TARGET_HEAP)})`,
+  ];
+}
+
 export async function run(): Promise<string[]> {
   const root = process.cwd();
   const server = await startHostServer({
@@ -137,30 +170,11 @@ export async function run(): Promise<string[]> {
     args: ['--disable-gpu', '--disable-quic'],
   });
   try {
-    const runs: Record<Variant, Measure[]> = { endless: [], plain: [] };
-    // Interleaved, so a slow spell of the machine hits both alike.
-    for (let i = 0; i < RUNS; i++) {
-      for (const variant of ['endless', 'plain'] as const) {
-        if (process.env.BENCH_VERBOSE) console.error('list bench', i, variant);
-        runs[variant].push(await measure(browser, server.url, variant));
-      }
-    }
-    const e = summary(runs.endless);
-    const p = summary(runs.plain);
-    const verdict = (ratio: number, target: number) => (ratio >= target ? 'meets' : 'misses');
-    const first = p.firstRowsMs / e.firstRowsMs;
-    const scroll = p.scrollMs / e.scrollMs;
-    const busy = p.scrollBusyMs / e.scrollBusyMs;
-    const heap = p.heapMb / e.heapMb;
-    return [
+    const lines = [
       `list: ${ROWS} rows, 375 × 667, median of ${RUNS} runs, endless list vs plain list in the same run`,
-      `list first rows: endless ${f(e.firstRowsMs)} ms, plain ${f(p.firstRowsMs)} ms, ${f(first)}× faster (target ≥ ${TARGET_SPEED}×: ${verdict(first, TARGET_SPEED)})`,
-      `list scroll top to bottom (one screen per frame): endless ${f(e.scrollMs)} ms in ${e.frames} frames (${e.blank} blank), plain ${f(p.scrollMs)} ms in ${p.frames} frames (${p.blank} blank), ${f(scroll)}× faster (target ≥ ${TARGET_SPEED}×: ${verdict(scroll, TARGET_SPEED)})`,
-      // Both scrolls are paced by the frame clock; the busy time shows what each frame cost the page.
-      `list scroll main-thread busy: endless ${f(e.scrollBusyMs)} ms, plain ${f(p.scrollBusyMs)} ms, ${f(busy)}× less`,
-      `list document elements after the scroll: endless ${e.nodes}, plain ${p.nodes}`,
-      `list JS heap after the scroll: endless ${f(e.heapMb, 2)} MB, plain ${f(p.heapMb, 2)} MB, ${f(heap)}× smaller (target ≥ ${TARGET_HEAP}×: ${verdict(heap, TARGET_HEAP)})`,
     ];
+    for (const rows of ROW_KINDS) lines.push(...(await compare(browser, server.url, rows)));
+    return lines;
   } finally {
     await browser.close();
     await server.close();

@@ -13,7 +13,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     'setting/cancellation_apply_introduction_Page',
     lazyPage(() => import('./placeholders/cancellation-apply-introduction-page')),
   ],
-  ['profile/shop_video', lazyPage(() => import('./placeholders/shop-video-page'))],
+  ['profile/shop_video', lazyPage(() => import('../usercenter/video'))],
   ['profile/video_setting', lazyPage(() => import('./placeholders/video-biz-setting-page'))],
   ['usercenter/change_identity_page', lazyPage(() => import('./placeholders/change-identity-page'))],
   ['usercenter/manage_account_page', lazyPage(() => import('./placeholders/manage-account-page'))],
@@ -23,7 +23,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     lazyPage(() => import('./placeholders/merchant-certify-guide-page')),
   ],
   ['usercenter/distribution_manage', lazyPage(() => import('./placeholders/distribution-manage'))],
-  ['usercenter/manage_barrage_page', lazyPage(() => import('./placeholders/manage-barrage-page'))],
+  ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
   ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],
   [
     'usercenter/restdiversion/rest_diversion_page',
@@ -68,7 +68,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ],
   ['live/liveDecoratePage', lazyPage(() => import('./placeholders/live-decorate-page'))],
   ['card/card_recharge_setting_page', lazyPage(() => import('./placeholders/card-recharge-setting-page'))],
-  ['setting/commodity_video_share', lazyPage(() => import('./placeholders/commodity-video-share-page'))],
+  ['setting/commodity_video_share', lazyPage(() => import('../videoshare'))],
   ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],
 ];
 

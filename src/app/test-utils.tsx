@@ -9,6 +9,7 @@ import {
 } from '../platform';
 import { QELRouter } from '../router';
 import { PageMananger } from './page-manager';
+import { releaseServie, setupService } from './services';
 
 /**
  * Installs a fresh fake host bridge before each test; after it, takes down what the started module left
@@ -27,6 +28,7 @@ export function fakeHostEachTest(): { readonly bridge: FakeHostBridge } {
     __resetOverlayForTesting();
     backDispatcher.reset();
     QELRouter.__resetForTesting();
+    releaseServie();
     uninstall();
   });
   return {
@@ -37,8 +39,9 @@ export function fakeHostEachTest(): { readonly bridge: FakeHostBridge } {
   };
 }
 
-/** Starts the module's route table on `name` with `params`, as the host opens it. */
+/** Starts the module's route table on `name` with `params`, as the host opens it, with the app's services. */
 export function startOnRoute(bridge: FakeHostBridge, name: string, params: Record<string, unknown> = {}) {
   bridge.route = { name, params };
+  setupService();
   return render(QELRouter.registerPageBuilders(PageMananger.pageBuilders()));
 }

@@ -1,14 +1,11 @@
 // Small pictures of the coupon pages, drawn here so that no picture file has to be shipped.
 
+export { kNoCommodityPicture } from '../kit/state';
+
 /** A data address of an SVG drawing, for views that take a picture address. */
 function svgUrl(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
-
-/** Stands for "assets/images/shoppingbag/icon_no_commodity.png": an empty goods box. */
-export const kNoCommodityPicture = svgUrl(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><rect x="14" y="28" width="60" height="44" rx="4" fill="#E9D4A0" opacity="0.5"/><path d="M14 32 L44 18 L74 32" fill="none" stroke="#CCB57A" stroke-width="3"/><line x1="30" y1="50" x2="58" y2="50" stroke="#fff" stroke-width="4" stroke-linecap="round"/></svg>',
-);
 
 /** Stands for "packages/qel_tessera/assets/images/default_goods_icon.png". */
 export const kDefaultGoodsPicture = svgUrl(

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
+import { type Observable, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc-react';
@@ -36,6 +37,25 @@ function Listening({ bloc, tag, heard }: { bloc: NumberBloc; tag: string; heard:
   return <span>{useBlocState(bloc)}</span>;
 }
 
+interface MutableSource {
+  state: number;
+  state$: Observable<number>;
+}
+
+/** Publishes after the build and before any passive effect subscribes, like a bloc busy on creation. */
+function TurnBusy({ source, changes }: { source: MutableSource; changes: Subject<number> }) {
+  useLayoutEffect(() => {
+    source.state = 2;
+    changes.next(2);
+  }, [source, changes]);
+  return null;
+}
+
+function Hear({ source, heard }: { source: MutableSource; heard: number[] }) {
+  useBlocListener(source, (s) => heard.push(s));
+  return null;
+}
+
 describe('useBlocState and useBlocListener', () => {
   it('re-renders on each state and calls the listener only for new states', async () => {
     const bloc = new NumberBloc(1);
@@ -57,6 +77,22 @@ describe('useBlocState and useBlocListener', () => {
     bloc.add(5);
     await settle();
     expect(heard).toEqual(['b5']);
+  });
+
+  it('hears a state published after the build but before its subscription, and not the built one', () => {
+    const changes = new Subject<number>();
+    const source = { state: 1, state$: changes.asObservable() };
+    const heard: number[] = [];
+    render(
+      <>
+        <TurnBusy source={source} changes={changes} />
+        <Hear source={source} heard={heard} />
+      </>,
+    );
+    expect(heard).toEqual([2]);
+    const quiet: number[] = [];
+    render(<Hear source={source} heard={quiet} />);
+    expect(quiet).toEqual([]);
   });
 });
 

@@ -40,8 +40,17 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   latest.current = listener;
+  // The state this bloc had when the component built: that one triggers nothing, but one published
+  // between the build and the subscription (a bloc busy at once on creation) must not be lost.
+  const seen = useRef<{ bloc: StateSource<S>; state: S } | null>(null);
+  if (seen.current?.bloc !== bloc) seen.current = { bloc, state: bloc.state };
   useEffect(() => {
-    const sub = bloc.state$.subscribe((state) => latest.current(state));
+    const deliver = (state: S) => {
+      seen.current = { bloc, state };
+      latest.current(state);
+    };
+    const sub = bloc.state$.subscribe(deliver);
+    if (seen.current?.bloc === bloc && !Object.is(bloc.state, seen.current.state)) deliver(bloc.state);
     return () => sub.unsubscribe();
   }, [bloc]);
 }

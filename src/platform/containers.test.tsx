@@ -332,6 +332,41 @@ describe('containers', () => {
     expect(pushed).toBeUndefined();
   });
 
+  it('closeAll closes every container at once; only the host, the first opener, gets the result', async () => {
+    mount();
+    const results: unknown[] = [];
+    act(() => {
+      containers.open('detail', { id: 1 }).then((r) => results.push(['detail 1', r]));
+      containers.open('detail', { id: 2 }).then((r) => results.push(['detail 2', r]));
+    });
+    act(() => {
+      getTopNavigator()
+        ?.push(<p>picker</p>, { name: 'picker' })
+        .then((v) => results.push(['picker', v]));
+    });
+    events.length = 0;
+    act(() => {
+      expect(containers.closeAll({ done: 1 })).toBe(true);
+    });
+    await Promise.resolve();
+    expect(bridge.closedWith).toEqual([{ done: 1 }]);
+    expect(results).toEqual([
+      ['picker', undefined],
+      ['detail 2', undefined],
+      ['detail 1', undefined],
+    ]);
+    expect(containerLayers()).toHaveLength(0);
+    expect(events).toEqual([
+      'hidden:picker',
+      'popped:picker',
+      'popped:detail',
+      'popped:detail',
+      'popped:home',
+    ]);
+    expect(containers.closeAll()).toBe(false);
+    expect(bridge.closedWith).toHaveLength(1);
+  });
+
   it('rejects a name the route factory does not know', async () => {
     mount();
     const error = await act(() => containers.open('nowhere', {}).catch((e: unknown) => e));

@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { backDispatcher } from './back-dispatcher';
+import { BackGuardScope, leaveThroughGuards } from './back-guard';
 import { type AppLifecycleState, getHostBridge, type HostRoute } from './bridge';
 import {
   __resetAppLifecycleForTesting,
@@ -186,14 +187,32 @@ function popPage(container: ContainerEntry, value: unknown): void {
 
 function closeContainer(container: ContainerEntry, result: unknown): void {
   if (!findContainer(container.settings.uniqueId)) return;
+  announceClosed(container);
+  commit(stack.filter((c) => c.settings.uniqueId !== container.settings.uniqueId));
+  settleClosed(container, result);
+}
+
+function announceClosed(container: ContainerEntry): void {
   for (const page of [...container.pages].reverse()) {
     pendingEvents.push({ type: 'popped', route: page.route });
   }
-  commit(stack.filter((c) => c.settings.uniqueId !== container.settings.uniqueId));
+}
+
+function settleClosed(container: ContainerEntry, result: unknown): void {
   // Pages still pushed inside get nothing back rather than waiting for ever.
   for (const page of container.pages.slice(1)) page.settle(undefined);
   container.settle(result);
   if (container.isFirst) getHostBridge().closeModule(isPlainMap(result) ? result : {});
+}
+
+/** The system back: the top page leaves once its guards let it, and only if it is still on top. */
+function backFromTop(): void {
+  const page = topPage(stack[stack.length - 1]);
+  if (!page) return;
+  leaveThroughGuards(page.route, () => {
+    const top = stack[stack.length - 1];
+    if (top && topPage(top) === page) top.context.navigator.pop();
+  });
 }
 
 const SCHEME_URL = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -280,6 +299,20 @@ export const containers = {
     const top = stack[stack.length - 1];
     if (!top) return false;
     closeContainer(top, result);
+    return true;
+  },
+
+  /**
+   * Closes every container at once, top first, back to the host: the first container's opener (the
+   * host) gets `result`, the openers of the others and pages pushed inside them get nothing.
+   */
+  closeAll(result?: unknown): boolean {
+    const all = stack;
+    if (all.length === 0) return false;
+    for (const container of [...all].reverse()) announceClosed(container);
+    commit([]);
+    for (const container of [...all].reverse())
+      settleClosed(container, container === all[0] ? result : undefined);
     return true;
   },
 
@@ -426,7 +459,9 @@ const PageLayer = memo(function PageLayer({ page, index, shown, visible, reduced
       aria-hidden={!visible || undefined}
       inert={!visible}
     >
-      <PageContext.Provider value={value}>{page.node}</PageContext.Provider>
+      <PageContext.Provider value={value}>
+        <BackGuardScope value={page.route}>{page.node}</BackGuardScope>
+      </PageContext.Provider>
     </div>
   );
 });
@@ -511,7 +546,7 @@ export function ContainerApp({ routeFactory: factory, initialRoute }: ContainerA
       reportAppState(document.visibilityState === 'hidden' ? 'background' : 'foreground');
     document.addEventListener('visibilitychange', onVisibility);
     const offBack = bridge.onBack(() => backDispatcher.dispatch());
-    backDispatcher.setFallback(() => containers.popTop());
+    backDispatcher.setFallback(backFromTop);
     return () => {
       offLifecycle();
       offBack();

@@ -1,6 +1,7 @@
 // The platform layer: what the host and the container, state and storage libraries provide.
 
 export { BackDispatcher, type BackHandler, backDispatcher } from './back-dispatcher';
+export { type BackGuard, useBackGuard, useGuardedBack } from './back-guard';
 export { Bloc, type Equatable, statesEqual } from './bloc';
 export {
   BlocProvider,

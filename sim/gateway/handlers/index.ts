@@ -1,8 +1,10 @@
 import type { MethodHandler } from '../types';
+import { register as registerBarrage } from './barrage';
 import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
+import { register as registerVideo } from './video';
 
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
 export interface HandlerRegistry {
@@ -21,6 +23,8 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCoupon,
   registerSpeaker,
   registerTv,
+  registerVideo,
+  registerBarrage,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {

@@ -39,7 +39,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '本店视频',
     page: async () => {
-      const { ShopVideoPage, setShopVideoRouteParams } = await import('../placeholders/shop-video-page');
+      const { ShopVideoPage, setShopVideoRouteParams } = await import('../../usercenter/video');
       setShopVideoRouteParams(null);
       return <ShopVideoPage />;
     },
@@ -107,7 +107,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '弹幕管理',
     page: async () => {
-      const { ManageBarragePage } = await import('../placeholders/manage-barrage-page');
+      const { ManageBarragePage } = await import('../../usercenter/barrage');
       return <ManageBarragePage />;
     },
   },

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { __resetContainersForTesting, ContainerApp, FakeHostBridge, useBackGuard } from '../../platform';
 import { QELRouter } from '../../router';
 import { dashCount, VynDivider, VynGaps } from './gaps';
 import { VynPageBody, VynPageBodyLight } from './page-body';
@@ -14,6 +15,11 @@ vi.mock('../../platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform')>()),
   useNavigator: () => navigator,
 }));
+
+function GuardedEditor({ allow }: { allow: () => boolean }) {
+  useBackGuard(() => Promise.resolve(allow()));
+  return <SimpleAppBar title="编辑优惠券" />;
+}
 
 describe('SimpleAppBar', () => {
   it('closes the page through the router without a result', () => {
@@ -30,6 +36,26 @@ describe('SimpleAppBar', () => {
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(back).toHaveBeenCalledOnce();
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it("asks the page's back guard before closing, and stays while it says no", async () => {
+    const bridge = new FakeHostBridge();
+    bridge.route = { name: 'editor', params: {} };
+    const uninstall = bridge.install();
+    const close = vi.spyOn(QELRouter, 'closeCurrent').mockResolvedValue();
+    let allow = false;
+    try {
+      render(<ContainerApp routeFactory={() => <GuardedEditor allow={() => allow} />} />);
+      await act(async () => fireEvent.click(screen.getByTestId('app-bar-back')));
+      expect(close).not.toHaveBeenCalled();
+      allow = true;
+      await act(async () => fireEvent.click(screen.getByTestId('app-bar-back')));
+      expect(close).toHaveBeenCalledExactlyOnceWith();
+    } finally {
+      cleanup();
+      __resetContainersForTesting();
+      uninstall();
+    }
   });
 
   it('shows no arrow at all with a leading view', () => {

@@ -1,4 +1,5 @@
 export { argbToCss, type KitColor } from '../utils';
+export { DarkPageFrame, type DarkPageFrameProps } from './dark-page-frame';
 export {
   dashCount,
   HorizontalSeparator,

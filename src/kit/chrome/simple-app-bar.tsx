@@ -1,5 +1,6 @@
 // The common title bar of nearly every page: centred title, back arrow, optional right view and tabs.
 import type { ReactNode } from 'react';
+import { useGuardedBack } from '../../platform';
 import { QELRouter } from '../../router';
 import { argbToCss, type KitColor } from '../utils';
 import { BackArrowIcon } from './icons';
@@ -14,7 +15,7 @@ export interface SimpleAppBarProps {
   rightView?: ReactNode;
   /** Replaces the back arrow entirely. */
   leading?: ReactNode;
-  /** Runs on a tap of the back arrow instead of closing the page. */
+  /** Runs on a tap of the back arrow instead of closing the page (the page's back guard is not asked). */
   backCallback?: (() => void) | null;
   /** Dark: white title and arrow; light: dark grey title and blue arrow. */
   brightness?: 'light' | 'dark';
@@ -34,9 +35,10 @@ export function SimpleAppBar({
   bottomHeight,
 }: SimpleAppBarProps) {
   const dark = brightness === 'dark';
+  const guardedBack = useGuardedBack();
   const onBack = () => {
     if (backCallback) backCallback();
-    else void QELRouter.closeCurrent();
+    else guardedBack(() => void QELRouter.closeCurrent());
   };
   return (
     <header

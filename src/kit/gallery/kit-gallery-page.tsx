@@ -34,7 +34,7 @@ import {
 } from '../dialog';
 import { EasyLoading, LoadingBloc, LoadingDialog, LoadingEvent, showLoading } from '../loading';
 import { showQELModalBottomSheet } from '../sheet';
-import { QELInfoInputTab, QELInfoSelectTab } from '../tabs';
+import { QELInfoInputTab, QELInfoSelectTab, type SwipeTab, SwipeTabView } from '../tabs';
 import { ExpandableText, QELHideText, TipMessage } from '../text';
 import { showToast } from '../toast';
 
@@ -86,6 +86,37 @@ function BackgroundDemoPage() {
         </div>
       }
     />
+  );
+}
+
+/** A pane that counts taps, so a kept pane can be seen to keep its state. */
+function TapPane({ name }: { name: string }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button type="button" onClick={() => setTaps(taps + 1)} style={{ padding: '8px 16px' }}>
+        {name}：点了 {taps} 次
+      </button>
+    </div>
+  );
+}
+
+const SWIPE_TABS: SwipeTab[] = [
+  { title: '当日数据', render: () => <TapPane name="当日" />, keepAlive: true },
+  { title: '当周数据', render: () => <TapPane name="当周" /> },
+  { title: '当月数据', render: () => <TapPane name="当月" /> },
+];
+
+function SwipeTabsDemo({ onChange }: { onChange: (index: number) => void }) {
+  return (
+    <div data-testid="demo-swipe-tabs" style={{ width: '100%', height: 200, background: '#f7f7f7' }}>
+      <SwipeTabView
+        tabs={SWIPE_TABS}
+        onChange={onChange}
+        indicator={new VynUnderlineTabIndicator({ color: 0xffccb57a, width: 3 })}
+        divider={VynDivider.getH(0xffeeeeee)}
+      />
+    </div>
   );
 }
 
@@ -326,6 +357,10 @@ function GalleryBody() {
           {VynGaps.vGap10}
           <HorizontalSeparator thickness={1} color={0xffcccccc} />
         </div>
+      </Section>
+
+      <Section title="滑动标签页">
+        <SwipeTabsDemo onChange={(i) => log(`标签页：${SWIPE_TABS[i].title}`)} />
       </Section>
 
       <Section title="页面">

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { HeightIndex, rowWindow } from './height-index';
 
@@ -13,6 +14,32 @@ describe('HeightIndex', () => {
     expect(index.offsetOf(2)).toBe(160);
     expect(index.total()).toBe(160 + 8 * 80);
     expect(index.set(1, 60.2)).toBe(false);
+  });
+
+  it('every offset is the sum of the heights above, whatever order rows are measured in', () => {
+    const step = fc.oneof(
+      fc.record({ count: fc.integer({ min: 0, max: 40 }) }),
+      fc.record({ at: fc.integer({ min: 0, max: 39 }), height: fc.constantFrom(20, 20, 20, 35.5, 48, 0) }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(step, { maxLength: 60 }),
+        fc.array(fc.integer({ min: 0, max: 40 })),
+        (steps, probes) => {
+          const index = new HeightIndex(20);
+          index.setCount(30);
+          for (const s of steps) {
+            if ('count' in s) index.setCount(s.count);
+            else index.set(s.at, s.height);
+            for (const at of probes) {
+              let sum = 0;
+              for (let i = 0; i < Math.min(at, index.count); i++) sum += index.heightOf(i);
+              expect(index.offsetOf(at)).toBeCloseTo(sum, 6);
+            }
+          }
+        },
+      ),
+    );
   });
 
   it('keeps offsets right when rows are added and removed', () => {

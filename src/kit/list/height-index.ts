@@ -27,6 +27,7 @@ export class HeightIndex {
   setCount(count: number): void {
     const old = this.heights.length;
     if (count === old) return;
+    const estimate = this.estimate;
     if (count < old) {
       for (let i = count; i < this.heights.length; i++) {
         if (this.measured[i]) {
@@ -42,7 +43,8 @@ export class HeightIndex {
         this.measured.push(false);
       }
     }
-    this.dirtyFrom = Math.min(this.dirtyFrom, old, count);
+    // Measured rows that went take their heights out of the mean, which every estimated row follows.
+    this.dirtyFrom = Math.abs(this.estimate - estimate) > 1e-9 ? 0 : Math.min(this.dirtyFrom, old, count);
   }
 
   isMeasured(index: number): boolean {
@@ -56,6 +58,8 @@ export class HeightIndex {
   /** Records a drawn row's height; true when it changed what the index held. */
   set(index: number, height: number): boolean {
     if (index < 0 || index >= this.heights.length) return false;
+    const estimate = this.estimate;
+    const assumed = this.measured[index] ? this.heights[index] : estimate;
     if (this.measured[index]) {
       if (Math.abs(this.heights[index] - height) < 0.5) return false;
       this.measuredTotal += height - this.heights[index];
@@ -65,8 +69,10 @@ export class HeightIndex {
       this.measuredTotal += height;
     }
     this.heights[index] = height;
-    // A new mean moves every estimated row, so the sums are redone from the start.
-    this.dirtyFrom = 0;
+    // A new mean moves every estimated row, so the sums are redone from the start; with the mean
+    // unchanged (rows as tall as guessed) only the sums after this row move.
+    if (Math.abs(this.estimate - estimate) > 1e-9) this.dirtyFrom = 0;
+    else if (Math.abs(height - assumed) > 1e-9) this.dirtyFrom = Math.min(this.dirtyFrom, index + 1);
     return true;
   }
 

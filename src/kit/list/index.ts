@@ -2,4 +2,5 @@ export { type GridDelegate, InfiniteGridView, type InfiniteGridViewProps } from 
 export { InfiniteListView, type InfiniteListViewProps } from './infinite-list-view';
 export type { Insets } from './insets';
 export { ListGalleryPage } from './list-gallery-page';
-export { LoadMoreGate, shouldFillViewport, shouldLoadMore } from './load-more';
+export { type LoadMoreController, LoadMoreGate, shouldFillViewport, shouldLoadMore } from './load-more';
+export { type LoadMoreCallback, useLoadMoreController } from './use-load-more';

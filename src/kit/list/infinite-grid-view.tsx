@@ -8,7 +8,8 @@ import {
   useState,
 } from 'react';
 import { isLaidOut, scrollerStyle, windowSize } from './insets';
-import { useLoadMore } from './use-load-more';
+import type { LoadMoreController } from './load-more';
+import { type LoadMoreCallback, useLoadMore } from './use-load-more';
 
 /** A fixed number of columns; cells are as wide as the columns allow and `childAspectRatio` wide per high. */
 export interface GridDelegate {
@@ -22,7 +23,8 @@ export interface InfiniteGridViewProps {
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
   hasMore: boolean;
-  onLoadMore: () => void;
+  onLoadMore: LoadMoreCallback;
+  loadMoreController?: LoadMoreController;
   loadingWidget?: ReactNode;
   loadMoreDistance?: number;
   gridDelegate: GridDelegate;
@@ -60,6 +62,7 @@ export function InfiniteGridView({
   itemCount,
   hasMore,
   onLoadMore,
+  loadMoreController,
   loadingWidget = null,
   loadMoreDistance = 300,
   gridDelegate,
@@ -68,7 +71,7 @@ export function InfiniteGridView({
 }: InfiniteGridViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ top: 0, ...windowSize() }));
-  const { onScrolled, afterLayout } = useLoadMore(itemCount, hasMore, onLoadMore, loadMoreDistance);
+  const asking = useLoadMore(itemCount, hasMore, onLoadMore, loadMoreDistance, loadMoreController);
 
   const columns = Math.max(1, Math.floor(gridDelegate.crossAxisCount));
   const mainGap = gridDelegate.mainAxisSpacing ?? 0;
@@ -102,7 +105,7 @@ export function InfiniteGridView({
       setView({ top: el.scrollTop, width: el.clientWidth, height: el.clientHeight });
       return;
     }
-    afterLayout(el, hasMore && drawn.current.end * columns > itemCount);
+    asking.afterLayout(el, hasMore && drawn.current.end * columns > itemCount);
   });
 
   useEffect(() => {
@@ -127,7 +130,7 @@ export function InfiniteGridView({
     if (next.start !== drawn.current.start || next.end !== drawn.current.end) {
       setView((v) => ({ ...v, top: el.scrollTop }));
     }
-    onScrolled(el);
+    asking.onScrolled(el);
   };
 
   const cells: ReactNode[] = [];
@@ -152,6 +155,8 @@ export function InfiniteGridView({
       ref={scroller}
       className={className}
       onScroll={onScroll}
+      onWheel={(e) => asking.onGesture(e.currentTarget)}
+      onTouchMove={(e) => asking.onGesture(e.currentTarget)}
       style={{ ...scrollerStyle, maxHeight: '100%', ...style }}
     >
       <div style={{ padding: PADDING, paddingTop: PADDING + before, paddingBottom: PADDING + after }}>

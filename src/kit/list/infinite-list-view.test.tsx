@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfiniteGridView } from './infinite-grid-view';
 import { InfiniteListView } from './infinite-list-view';
+import type { LoadMoreController } from './load-more';
 import { renderScroller, scrollTo } from './test-utils';
+import { useLoadMoreController } from './use-load-more';
 
 // happy-dom has no layout: rows are ROW px high, the scroller shows VIEW px, spacers keep their height.
 const ROW = 56;
@@ -37,9 +39,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function List(props: { count: number; hasMore: boolean; onLoadMore: () => void; separator?: boolean }) {
+function List(props: {
+  count: number;
+  hasMore: boolean;
+  onLoadMore: () => void | Promise<void>;
+  separator?: boolean;
+  controller?: LoadMoreController;
+}) {
   return (
     <InfiniteListView
+      loadMoreController={props.controller}
       style={{}}
       className="list"
       itemCount={props.count}
@@ -139,6 +148,63 @@ describe('InfiniteListView', () => {
     expect(rows.length).toBeLessThan(40);
     expect(rows).toContain(5000);
     expect(screen.getByText('行 5005')).toBeInTheDocument();
+  });
+});
+
+/** The owner: its next page fails until told otherwise, and it re-arms the list on a failure. */
+function Owner({ count, onLoadMore }: { count: number; onLoadMore: () => Promise<void> }) {
+  const controller = useLoadMoreController();
+  const load = () => onLoadMore().catch(() => controller.rearm());
+  return <List count={count} hasMore onLoadMore={load} controller={controller} />;
+}
+
+describe('InfiniteListView re-armed by its owner', () => {
+  it('asks the failed page again on the next scroll, never by itself', async () => {
+    const onLoadMore = vi.fn(() => Promise.reject(new Error('网络错误')));
+    const { scroller, rerender } = renderScroller(
+      () => <Owner count={20} onLoadMore={onLoadMore} />,
+      'scroller',
+    );
+    await act(() => vi.runAllTimersAsync());
+    scrollTo(scroller, 576);
+    await act(() => vi.runAllTimersAsync());
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // Re-rendered and laid out at the end: a failing page is not retried in a loop.
+    rerender(<Owner count={20} onLoadMore={onLoadMore} />);
+    await act(() => vi.runAllTimersAsync());
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    act(() => scrollTo(scroller, 570));
+    await act(() => vi.runAllTimersAsync());
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again on a swipe when the list is too short to scroll', async () => {
+    const onLoadMore = vi.fn(() => Promise.reject(new Error('网络错误')));
+    const { scroller } = renderScroller(() => <Owner count={3} onLoadMore={onLoadMore} />, 'scroller');
+    await act(() => vi.runAllTimersAsync());
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    fireEvent.touchMove(scroller);
+    await act(() => vi.runAllTimersAsync());
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts no ask while one is under way, and checks again once it settles', async () => {
+    let finish = () => {};
+    const onLoadMore = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const { scroller, rerender } = renderList({ count: 20, hasMore: true, onLoadMore });
+    await act(() => vi.runAllTimersAsync());
+    scrollTo(scroller, 576);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // Rows arrive while the ask is still under way (a partial page): nothing is asked meanwhile.
+    rerender(<List count={21} hasMore onLoadMore={onLoadMore} />);
+    act(() => scrollTo(scroller, 21 * ROW + ROW - VIEW));
+    await act(() => vi.runAllTimersAsync());
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish();
+      await vi.runAllTimersAsync();
+    });
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 });
 

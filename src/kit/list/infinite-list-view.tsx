@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { HeightIndex, rowWindow } from './height-index';
 import { type Insets, isLaidOut, scrollerStyle, toInsets, windowSize } from './insets';
-import { useLoadMore } from './use-load-more';
+import type { LoadMoreController } from './load-more';
+import { type LoadMoreCallback, useLoadMore } from './use-load-more';
 
 export interface InfiniteListViewProps {
   /** Item `index`, 0 ≤ index < itemCount. */
@@ -20,8 +21,10 @@ export interface InfiniteListViewProps {
   itemCount: number;
   /** More may come: the loading item follows the last item. */
   hasMore: boolean;
-  /** Starts loading the next page; not awaited. */
-  onLoadMore: () => void;
+  /** Starts loading the next page; a promise it returns only keeps further asks back until it settles. */
+  onLoadMore: LoadMoreCallback;
+  /** Lets the owner re-arm "load more" after a failed page (`useLoadMoreController`). */
+  loadMoreController?: LoadMoreController;
   loadingWidget?: ReactNode;
   /** How near to the end (px) the next page is asked for. */
   loadMoreDistance?: number;
@@ -37,6 +40,10 @@ export interface InfiniteListViewProps {
 
 // Rows drawn beyond each edge of the view, so a fling does not show blank space first.
 const OVERSCAN = 400;
+
+// Each row its own formatting context: an item's margins (a card's bottom margin) stay inside the row
+// instead of collapsing through it, so the height measured is the space the row takes.
+const ROW_STYLE: CSSProperties = { display: 'flow-root' };
 
 interface RowProps {
   index: number;
@@ -56,12 +63,20 @@ const Row = memo(function Row({
   separatorBuilder,
 }: RowProps) {
   return (
-    <div data-row={index}>
+    <div data-row={index} style={ROW_STYLE}>
       {loading ? loadingWidget : itemBuilder(index)}
       {separator && separatorBuilder?.(index)}
     </div>
   );
 });
+
+/** The rows in the document, each with its item index. */
+function drawnRows(box: HTMLElement): Array<readonly [HTMLElement, number]> {
+  const rows = box.querySelectorAll<HTMLElement>(':scope > [data-row]');
+  const out: Array<readonly [HTMLElement, number]> = [];
+  for (const row of rows) out.push([row, Number(row.getAttribute('data-row'))]);
+  return out;
+}
 
 /**
  * A vertical list of a known number of items that asks its owner for more near the end. Only the rows
@@ -72,6 +87,7 @@ export function InfiniteListView({
   itemCount,
   hasMore,
   onLoadMore,
+  loadMoreController,
   loadingWidget = null,
   loadMoreDistance = 300,
   useSeparator = false,
@@ -86,7 +102,7 @@ export function InfiniteListView({
   const [heights] = useState(() => new HeightIndex());
   const [view, setView] = useState(() => ({ top: 0, height: windowSize().height }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { onScrolled, afterLayout } = useLoadMore(itemCount, hasMore, onLoadMore, loadMoreDistance);
+  const asking = useLoadMore(itemCount, hasMore, onLoadMore, loadMoreDistance, loadMoreController);
   const inset = toInsets(padding);
 
   const total = itemCount + (hasMore ? 1 : 0);
@@ -95,84 +111,72 @@ export function InfiniteListView({
   const drawn = useRef(win);
   drawn.current = win;
 
+  const shown = useRef(view);
+  shown.current = view;
+
   /**
    * Records row heights (each element with its height, read when not given); keeps the first visible
-   * row where it was on screen when rows above it turn out taller or shorter than guessed.
+   * row where it was on screen when rows above it turn out taller or shorter than guessed. True when
+   * the list must be drawn again: a spacer or the rows to draw changed (a row measured as it was
+   * guessed changes neither, and costs no second render).
    */
   const record = useCallback(
-    (rows: ReadonlyArray<readonly [HTMLElement, number | undefined]>): boolean => {
+    (rows: ReadonlyArray<readonly [HTMLElement, number, number | undefined]>): boolean => {
       const el = scroller.current;
       if (!el || rows.length === 0 || !isLaidOut(el)) return false;
       const anchor = heights.indexAt(Math.max(0, el.scrollTop - inset.top));
       const anchorTop = heights.offsetOf(anchor);
+      const was = drawn.current;
+      const top = heights.offsetOf(was.start);
+      const bottom = heights.total() - heights.offsetOf(was.end);
       let changed = false;
-      for (const [row, given] of rows) {
-        const at = row.dataset.row;
-        if (at === undefined || !row.isConnected) continue;
-        if (heights.set(Number(at), given ?? row.getBoundingClientRect().height)) changed = true;
+      for (const [row, at, given] of rows) {
+        if (!row.isConnected) continue;
+        if (heights.set(at, given ?? row.getBoundingClientRect().height)) changed = true;
       }
-      if (changed && el.scrollTop > 0) {
+      if (!changed) return false;
+      if (el.scrollTop > 0) {
         const shift = heights.offsetOf(anchor) - anchorTop;
         if (Math.abs(shift) >= 1) el.scrollTop += shift;
       }
-      return changed;
+      const now = rowWindow(heights, shown.current.top - inset.top, shown.current.height, OVERSCAN);
+      return (
+        now.start !== was.start ||
+        now.end !== was.end ||
+        Math.abs(heights.offsetOf(was.start) - top) >= 0.5 ||
+        Math.abs(heights.total() - heights.offsetOf(was.end) - bottom) >= 0.5
+      );
     },
     [heights, inset.top],
   );
 
-  // Rows that change size after they were drawn (pictures arriving), and a view that is resized.
-  const watcher = useRef<{ rows: ResizeObserver; watched: Set<HTMLElement> } | null>(null);
+  // Rows that change size after they were drawn (pictures arriving) change the content's height: one
+  // observer on the content re-reads the drawn rows then, rather than one observer per row mounted.
   useEffect(() => {
     const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const rows = new ResizeObserver((entries) => {
-      const sized = entries.map((e) => [e.target as HTMLElement, e.borderBoxSize?.[0]?.blockSize] as const);
-      if (record(sized)) redraw();
-    });
-    const frame = new ResizeObserver(() => {
-      if (isLaidOut(el)) {
-        setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+    const box = content.current;
+    if (!el || !box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === box) {
+          if (record(drawnRows(box).map(([r, at]) => [r, at, undefined] as const))) redraw();
+        } else if (isLaidOut(el)) {
+          setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+        }
       }
     });
-    frame.observe(el);
-    const watched = new Set<HTMLElement>();
-    for (const child of Array.from(content.current?.children ?? []) as HTMLElement[]) {
-      if (child.dataset.row === undefined) continue;
-      rows.observe(child);
-      watched.add(child);
-    }
-    watcher.current = { rows, watched };
-    return () => {
-      watcher.current = null;
-      rows.disconnect();
-      frame.disconnect();
-    };
+    observer.observe(el);
+    observer.observe(box);
+    return () => observer.disconnect();
   }, [record]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     const box = content.current;
     if (!el || !box) return;
-    const drawnRows = (Array.from(box.children) as HTMLElement[]).filter((c) => c.dataset.row !== undefined);
-    const w = watcher.current;
-    if (w) {
-      const now = new Set(drawnRows);
-      for (const row of w.watched) {
-        if (!now.has(row)) {
-          w.rows.unobserve(row);
-          w.watched.delete(row);
-        }
-      }
-      for (const row of drawnRows) {
-        if (!w.watched.has(row)) {
-          w.rows.observe(row);
-          w.watched.add(row);
-        }
-      }
-    }
     // Rows measured before are followed by the observer; only new ones are read here.
-    const fresh = drawnRows.filter((r) => !heights.isMeasured(Number(r.dataset.row)));
-    if (record(fresh.map((r) => [r, undefined] as const))) {
+    const fresh = drawnRows(box).filter(([, at]) => !heights.isMeasured(at));
+    if (record(fresh.map(([r, at]) => [r, at, undefined] as const))) {
       redraw();
       return;
     }
@@ -180,7 +184,7 @@ export function InfiniteListView({
       setView({ top: el.scrollTop, height: el.clientHeight });
       return;
     }
-    afterLayout(el, hasMore && drawn.current.end > itemCount);
+    asking.afterLayout(el, hasMore && drawn.current.end > itemCount);
   });
 
   const onScroll = () => {
@@ -190,7 +194,7 @@ export function InfiniteListView({
     if (next.start !== drawn.current.start || next.end !== drawn.current.end) {
       setView({ top: el.scrollTop, height: el.clientHeight || view.height });
     }
-    onScrolled(el);
+    asking.onScrolled(el);
   };
 
   const rows: ReactNode[] = [];
@@ -215,6 +219,8 @@ export function InfiniteListView({
       ref={scroller}
       className={className}
       onScroll={onScroll}
+      onWheel={(e) => asking.onGesture(e.currentTarget)}
+      onTouchMove={(e) => asking.onGesture(e.currentTarget)}
       style={{
         ...scrollerStyle,
         overflowAnchor: 'none',

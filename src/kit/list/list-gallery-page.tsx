@@ -1,5 +1,5 @@
 // Development page: the endless list and grid, the search box, counters and money texts at work.
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { BlocProvider, useBloc, useBlocState, useContainerSettings } from '../../platform';
 import { AddReduceNumberView, NumberControlView, SpannableMoneyWidget } from '../counter';
@@ -26,6 +26,8 @@ interface GalleryOptions {
   delay: number;
   /** The list alone, without tabs, search and counts (for measuring). */
   bare: boolean;
+  /** Simple rows, or coupon-card rows: a picture, clipped corners and several texts. */
+  rows: 'simple' | 'card';
 }
 
 function numberParam(value: unknown, fallback: number): number {
@@ -41,6 +43,7 @@ function optionsOf(params: Record<string, unknown>): GalleryOptions {
     pageSize: Math.max(1, numberParam(params.pageSize, 20)),
     delay: numberParam(params.delay, 200),
     bare: params.bare === true || params.bare === 'true' || s === 'plain',
+    rows: params.rows === 'card' ? 'card' : 'simple',
   };
 }
 
@@ -96,6 +99,76 @@ function Row({ row }: { row: GalleryRow }) {
       />
     </div>
   );
+}
+
+const CARD_PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72"><rect width="72" height="72" fill="#F7D9A0"/><circle cx="36" cy="30" r="14" fill="#F72737"/><rect x="14" y="52" width="44" height="8" rx="4" fill="#FFFFFF"/></svg>',
+  );
+
+// A ticket outline with the four corners cut concave, as the coupon cards draw it.
+const CARD_CLIP =
+  "path('M 0 8 A 8 8 0 0 0 8 0 L 335 0 A 8 8 0 0 0 343 8 L 343 96 A 8 8 0 0 0 335 104 L 8 104 A 8 8 0 0 0 0 96 Z')";
+
+const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const cardLine: CSSProperties = { ...ellipsis, lineHeight: '16px', fontSize: 10, color: '#666666' };
+
+/** A row like a coupon list's: picture, ticket corners, title, range, validity, value. */
+function CardRow({ row }: { row: GalleryRow }) {
+  return (
+    <div style={{ padding: '0 16px 12px', background: '#F5F5F5' }}>
+      <div style={{ width: 343, height: 104, display: 'flex', background: '#FFFFFF', clipPath: CARD_CLIP }}>
+        <img
+          src={CARD_PICTURE}
+          alt=""
+          width={72}
+          height={72}
+          style={{ margin: 16, borderRadius: 6, objectFit: 'cover', flex: 'none' }}
+        />
+        <div style={{ flex: 1, minWidth: 0, paddingTop: 14, display: 'flex', flexDirection: 'column' }}>
+          <span
+            style={{
+              fontSize: 15,
+              fontWeight: 600,
+              color: '#333333',
+              marginBottom: 4,
+              ...ellipsis,
+            }}
+          >
+            {row.label} 满{(row.fen % 200) + 20}元可用
+          </span>
+          <span style={cardLine}>使用范围：全部商品（特价商品除外）</span>
+          <span style={cardLine}>有效期：2026.01.01-2026.12.31</span>
+          <span style={cardLine}>可用时间：周一至周五 10:00-22:00</span>
+        </div>
+        <div
+          style={{
+            width: 84,
+            flex: 'none',
+            background: '#F72737',
+            color: '#FFEFC7',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span style={{ fontSize: 10 }}>全场现金券</span>
+          <SpannableMoneyWidget
+            front="¥"
+            money={centToYuan(row.fen)}
+            moneyStyle={{ fontSize: 22, color: '#FFEFC7' }}
+          />
+          <span style={{ fontSize: 10, marginTop: 4 }}>查看详情</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function RowKind({ row, kind }: { row: GalleryRow; kind: GalleryOptions['rows'] }) {
+  return kind === 'card' ? <CardRow row={row} /> : <Row row={row} />;
 }
 
 const Spinner = (
@@ -228,7 +301,7 @@ function PagedBody({ options, grid, asks }: { options: GalleryOptions; grid: boo
                 loadingWidget={Spinner}
                 useSeparator
                 separatorBuilder={() => Separator}
-                itemBuilder={(i) => <Row row={list.items[i]} />}
+                itemBuilder={(i) => <RowKind row={list.items[i]} kind={options.rows} />}
               />
             )
           }
@@ -267,7 +340,7 @@ function PlainSection({ options }: { options: GalleryOptions }) {
     <div style={{ height: '100%', overflowY: 'auto' }} data-testid="gallery-list">
       {rows.map((row) => (
         <div key={row.no} data-plain-row={row.no - 1}>
-          <Row row={row} />
+          <RowKind row={row} kind={options.rows} />
           {Separator}
         </div>
       ))}

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { LoadMoreGate, shouldFillViewport, shouldLoadMore } from './load-more';
+import { describe, expect, it, vi } from 'vitest';
+import { LoadMoreControllerImpl, LoadMoreGate, shouldFillViewport, shouldLoadMore } from './load-more';
 
 describe('asking for more', () => {
   it.each([
@@ -45,5 +45,47 @@ describe('asking for more', () => {
     expect(gate.tryScroll(800, 300, true)).toBe(false);
     expect(gate.tryScroll(200, 300, true)).toBe(true);
     expect(gate.last).toBe(40);
+  });
+});
+
+describe('LoadMoreGate under way and re-armed', () => {
+  it('asks nothing while an ask is under way, whatever the count does meanwhile', async () => {
+    const gate = new LoadMoreGate(20);
+    let finish = () => {};
+    const settled = vi.fn();
+    expect(gate.tryScroll(0, 300, true)).toBe(true);
+    gate.track(new Promise<void>((r) => (finish = r)), settled);
+    gate.setItemCount(40);
+    expect(gate.tryScroll(0, 300, true)).toBe(false);
+    expect(gate.tryFill(false, true, true)).toBe(false);
+    finish();
+    await Promise.resolve();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(gate.underWay).toBe(false);
+    expect(gate.tryScroll(0, 300, true)).toBe(true);
+  });
+
+  it('a failed ask keeps the gate set until the owner re-arms it, then waits for the merchant', async () => {
+    const gate = new LoadMoreGate(20);
+    const controller = new LoadMoreControllerImpl();
+    const detach = controller.attach(gate);
+    expect(gate.tryScroll(0, 300, true)).toBe(true);
+    gate.track(Promise.reject(new Error('网络错误')), () => {});
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(gate.tryScroll(0, 300, true)).toBe(false);
+    controller.rearm();
+    // A layout alone does not retry; a scroll does, once.
+    expect(gate.tryScroll(0, 300, true, false)).toBe(false);
+    expect(gate.tryFill(false, true, true)).toBe(false);
+    expect(gate.tryScroll(0, 300, true, true)).toBe(true);
+    expect(gate.tryScroll(0, 300, true, true)).toBe(false);
+    // A new count lifts the wait as well.
+    controller.rearm();
+    gate.setItemCount(21);
+    expect(gate.tryFill(false, true, true)).toBe(true);
+    detach();
+    controller.rearm();
+    expect(gate.last).toBe(21);
   });
 });

@@ -8,3 +8,4 @@ export {
   QELInputWidget,
   type QELInputWidgetProps,
 } from './info-tabs';
+export { type SwipeTab, SwipeTabView, type SwipeTabViewProps } from './swipe-tab-view';

@@ -11,7 +11,9 @@ export {
 } from './animation';
 export { argbToCss, type KitColor } from './color';
 export { FocusNode } from './focus-node';
+export { type JsonMap, jsonMapOf, jsonNumber, jsonText } from './json-fields';
 export { useKeyboardInset } from './keyboard-inset';
 export { centToYuan, centToYuanNoZeroEnd, formatDistance, yuanToYuanNoZeroEnd } from './money';
+export { monthDayText } from './month-day';
 export { pt, unitSp, unitW } from './size';
 export { TextEditingController, type TextSelection } from './text-editing-controller';
