@@ -1,7 +1,7 @@
 // What the caption pages share: the page column, the title bar's text action, the system back that
 // runs the page's own leave step, and the failure view with its retry.
-import { type ReactNode, useEffect, useRef } from 'react';
-import { backDispatcher, usePageVisible } from '../../platform';
+import type { ReactNode } from 'react';
+import { useBackGuard, useGuardedBack, useNavigator } from '../../platform';
 
 export function CaptionPageFrame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -51,18 +51,16 @@ export function TitleTextAction({
   );
 }
 
-/** While the page is on top, the system back runs `onBack` instead of popping the page. */
-export function usePageBack(onBack: () => void): void {
-  const visible = usePageVisible();
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  useEffect(() => {
-    if (!visible) return;
-    return backDispatcher.push(() => {
-      latest.current();
-      return true;
-    });
-  }, [visible]);
+/**
+ * The page's leave step for both backs: `mayLeave` answers true to let the page go with nothing, or
+ * false to stay (having asked the merchant, whose answer pops the page itself). Returns the title
+ * bar's back action.
+ */
+export function useLeaveStep(mayLeave: () => boolean): () => void {
+  const navigator = useNavigator();
+  useBackGuard(mayLeave);
+  const guardedBack = useGuardedBack();
+  return () => guardedBack(() => navigator.pop());
 }
 
 export function FailureView({ message, onRetry }: { message: string; onRetry: () => void }) {

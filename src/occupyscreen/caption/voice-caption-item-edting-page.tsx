@@ -10,7 +10,7 @@ import { showToast } from '../../kit/toast';
 import { BlocProvider, useBloc, useBlocListener, useNavigator } from '../../platform';
 import { SpeechClientManager, TryListenButtonChildWidget } from '../../speech_client';
 import { kCaptionFormatters, kCaptionMaxLength } from './caption-filters';
-import { CaptionPageFrame, GreyDot, TitleTextAction, usePageBack } from './page-chrome';
+import { CaptionPageFrame, GreyDot, TitleTextAction, useLeaveStep } from './page-chrome';
 import { QuotationLibrarySelectPage } from './quotations-libary-page';
 import { SoundEffect } from './sound-effect';
 import { captionDurationOf, VoiceCaptionBean } from './voice-caption-bean';
@@ -59,25 +59,22 @@ function VoiceCaptionItemEdtingBody({ isAddCaption, caption }: VoiceCaptionItemE
     }
   });
 
-  const leave = () => {
+  // Both backs run the leave rules; the system back never pops this page by itself.
+  const leave = useLeaveStep(() => {
     const now = latest.current;
-    if (editing && now.text === (caption.captionContent ?? '') && now.speaker === (caption.soundCode ?? 0)) {
-      navigator.pop();
-    } else if (now.text !== '') {
-      showTipDialog(
-        ContextUtils.getContext(),
-        kLeaveUnsaved,
-        '是',
-        () => navigator.pop(),
-        '否',
-        () => {},
-      );
-    } else {
-      navigator.pop();
-    }
-  };
-  // The system back never pops this page by itself.
-  usePageBack(leave);
+    const unchanged =
+      editing && now.text === (caption.captionContent ?? '') && now.speaker === (caption.soundCode ?? 0);
+    if (unchanged || now.text === '') return true;
+    showTipDialog(
+      ContextUtils.getContext(),
+      kLeaveUnsaved,
+      '是',
+      () => navigator.pop(),
+      '否',
+      () => {},
+    );
+    return false;
+  });
 
   const save = () => {
     const now = latest.current;

@@ -9,7 +9,7 @@ import { showToast } from '../../kit/toast';
 import { BlocProvider, useBloc, useBlocListener, useNavigator } from '../../platform';
 import { SpeechClientManager, TryListenButtonChildWidget } from '../../speech_client';
 import { AddCaptionIcon, SortIcon } from './icons';
-import { CaptionPageFrame, FailureView, GreyDot, TitleTextAction, usePageBack } from './page-chrome';
+import { CaptionPageFrame, FailureView, GreyDot, TitleTextAction, useLeaveStep } from './page-chrome';
 import {
   kOpTypeDeleted,
   totalDurationOf,
@@ -95,11 +95,8 @@ function VoiceCaptionListSetingBody({ voiceSubtitles, activityId }: VoiceCaption
     setCaptions(next);
   };
 
-  const leave = () => {
-    if (!changed.current) {
-      navigator.pop();
-      return;
-    }
+  const leave = useLeaveStep(() => {
+    if (!changed.current) return true;
     showTipDialog(
       ContextUtils.getContext(),
       kLeaveUnsaved,
@@ -108,8 +105,8 @@ function VoiceCaptionListSetingBody({ voiceSubtitles, activityId }: VoiceCaption
       '否',
       () => {},
     );
-  };
-  usePageBack(leave);
+    return false;
+  });
 
   const save = () => {
     // Nothing to hand back until a list has loaded: an empty result would wipe the activity's captions.
