@@ -1,12 +1,8 @@
 // The quotation library: ready-made lines by theme in two tabs, a drawer that jumps to a group, and
 // the chosen line's text popped on "保存".
 import { useMemo, useRef, useState } from 'react';
-import {
-  SimpleAppBar,
-  VynPageBodyLight,
-  VynUnderlineTabIndicator,
-  VynUnderlineTabIndicatorBar,
-} from '../../kit/chrome';
+import { SimpleAppBar, VynPageBodyLight, VynUnderlineTabIndicator } from '../../kit/chrome';
+import { SwipeTabView } from '../../kit/tabs';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
 import { CategoryHandle, CheckMark } from './icons';
 import { CaptionPageFrame, TitleTextAction } from './page-chrome';
@@ -57,7 +53,7 @@ export function QuotationsLibaryPage() {
   const detail = state instanceof VoiceCaptionLibraryStDetailView ? state.detail : null;
 
   const selectTab = (next: number) => {
-    if (next !== tab) setTab(next);
+    setTab(next);
     bloc.add(new VoiceCaptionLibraryEtChange(noteTypeOfTab(next)));
   };
 
@@ -86,50 +82,35 @@ export function QuotationsLibaryPage() {
         brightness="light"
         backCallback={() => navigator.pop()}
         rightView={<TitleTextAction text="保存" testId="library-save" onTap={save} />}
-        bottom={
-          <div role="tablist" style={{ display: 'flex', height: 44, background: '#ffffff' }}>
-            {kLibraryTabs.map((title, i) => (
-              <button
-                key={title}
-                type="button"
-                role="tab"
-                aria-selected={i === tab}
-                data-testid={`library-tab-${i}`}
-                onClick={() => selectTab(i)}
-                style={{
-                  position: 'relative',
-                  flex: 1,
-                  border: 'none',
-                  background: 'transparent',
-                  fontSize: 15,
-                  color: i === tab ? '#0088FF' : '#333333',
-                  cursor: 'pointer',
-                }}
-              >
-                {title}
-                {i === tab && <VynUnderlineTabIndicatorBar indicator={indicator} />}
-              </button>
-            ))}
-          </div>
-        }
-        bottomHeight={44}
       />
       <VynPageBodyLight>
         <div
           style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
-          {detail &&
-            kLibraryTabs.map((title, i) => (
-              <LibraryList
-                key={title}
-                tab={i}
-                shown={i === tab}
-                groups={detail.cache.get(noteTypeOfTab(i))}
-                controller={controllers[i]}
-                chosenKey={chosen?.key ?? null}
-                onChoose={(key, text) => setChosen({ key, text })}
-              />
-            ))}
+          <SwipeTabView
+            tabs={kLibraryTabs.map((title, i) => ({
+              title: <span data-testid={`library-tab-${i}`}>{title}</span>,
+              keepAlive: true,
+              render: () =>
+                detail ? (
+                  <LibraryList
+                    tab={i}
+                    groups={detail.cache.get(noteTypeOfTab(i))}
+                    controller={controllers[i]}
+                    chosenKey={chosen?.key ?? null}
+                    onChoose={(key, text) => setChosen({ key, text })}
+                  />
+                ) : null,
+            }))}
+            onChange={selectTab}
+            indicator={indicator}
+            labelColor={0xff0088ff}
+            unselectedLabelColor={0xff333333}
+            labelStyle={{ fontSize: 15 }}
+            unselectedLabelStyle={{ fontSize: 15 }}
+            tabBarHeight={44}
+            style={{ flex: 1, minHeight: 0 }}
+          />
           <button
             type="button"
             aria-label="分类"
@@ -158,14 +139,12 @@ export function QuotationsLibaryPage() {
 
 function LibraryList({
   tab,
-  shown,
   groups,
   controller,
   chosenKey,
   onChoose,
 }: {
   tab: number;
-  shown: boolean;
   groups: VoiceCaptionLibraryBean[] | undefined;
   controller: AutoScrollController;
   chosenKey: string | null;
@@ -178,7 +157,7 @@ function LibraryList({
     <div
       ref={attach.current}
       data-testid={`library-list-${tab}`}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: shown ? 'block' : 'none' }}
+      style={{ height: '100%', overflowY: 'auto' }}
     >
       {entries.map((entry) => (
         <AutoScrollTag key={entry.position} controller={controller} index={entry.position}>
