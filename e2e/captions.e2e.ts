@@ -286,7 +286,7 @@ describe('voice captions', () => {
     await tapInView(page, list.getByTestId('caption-list-save'));
     await page.waitForTimeout(300);
     expect(await list.count()).toBe(1);
-    await tapInView(page, list.getByTestId('caption-retry'));
+    await tapInView(page, list.getByText('点击重新加载'));
     await list.getByTestId('caption-row-2').waitFor();
     await tapInView(page, list.getByTestId('app-bar-back'));
     await expect.poll(async () => (await results(page)).length).toBe(2);

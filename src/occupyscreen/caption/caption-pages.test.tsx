@@ -228,7 +228,7 @@ describe('VoiceCaptionListSetingPage', () => {
     fireEvent.click(within(list).getByTestId('caption-list-save'));
     await settle(0);
     expect(popped).toBe('open');
-    fireEvent.click(within(list).getByTestId('caption-retry'));
+    fireEvent.click(within(list).getByText('点击重新加载'));
     await settle(600);
     expect(connect).toHaveBeenCalledTimes(2);
     expect(texts()).toEqual(['字幕0']);

@@ -1,9 +1,38 @@
-// What the caption pages share: the page column, the title bar's text action, the system back that
-// runs the page's own leave step, and the failure view with its retry.
+// What the caption pages share: the page column, the leave step of both backs with its question, and
+// the failure view with its retry.
 import type { ReactNode } from 'react';
+import { ContextUtils } from '../../global';
+import { AppBarTextAction, SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
+import { showTipDialog } from '../../kit/dialog';
+import { ErrorView } from '../../kit/state';
 import { useBackGuard, useGuardedBack, useNavigator } from '../../platform';
 
-export function CaptionPageFrame({ children, testId }: { children: ReactNode; testId: string }) {
+export const kLeaveUnsaved = '返回则不保存已填数据';
+
+export interface CaptionPageProps {
+  testId: string;
+  title: string;
+  /** The title bar's back. */
+  onBack: () => void;
+  /** "保存" on the right of the title bar. */
+  onSave: () => void;
+  saveTestId: string;
+  /** The light page body's content. */
+  children: ReactNode;
+  /** Drawn over the whole page (a drawer). */
+  cover?: ReactNode;
+}
+
+/** A caption page: the white title bar with "保存", the light body, and what covers them. */
+export function CaptionPage({
+  testId,
+  title,
+  onBack,
+  onSave,
+  saveTestId,
+  children,
+  cover,
+}: CaptionPageProps) {
   return (
     <div
       data-testid={testId}
@@ -17,37 +46,16 @@ export function CaptionPageFrame({ children, testId }: { children: ReactNode; te
         background: '#F7F7F7',
       }}
     >
-      {children}
+      <SimpleAppBar
+        title={title}
+        backgroundColor={0xffffffff}
+        brightness="light"
+        backCallback={onBack}
+        rightView={<AppBarTextAction text="保存" testId={saveTestId} onTap={onSave} />}
+      />
+      <VynPageBodyLight>{children}</VynPageBodyLight>
+      {cover}
     </div>
-  );
-}
-
-export function TitleTextAction({
-  text,
-  onTap,
-  testId,
-}: {
-  text: string;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        height: 44,
-        padding: '0 16px',
-        border: 'none',
-        background: 'transparent',
-        color: '#0088FF',
-        fontSize: 16,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
   );
 }
 
@@ -63,36 +71,21 @@ export function useLeaveStep(mayLeave: () => boolean): () => void {
   return () => guardedBack(() => navigator.pop());
 }
 
+/** The failure's message and a retry, filling the body. */
 export function FailureView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div
       data-testid="caption-failure"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-      }}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div style={{ fontSize: 14, color: '#666666', padding: '0 30px', textAlign: 'center' }}>{message}</div>
-      <button
-        type="button"
-        data-testid="caption-retry"
-        onClick={onRetry}
-        style={{
-          padding: '6px 16px',
-          border: '1px solid #999999',
-          borderRadius: 4,
-          background: 'transparent',
-          fontSize: 14,
-        }}
-      >
-        点击重新加载
-      </button>
+      <ErrorView tone="light" message={message} onRetry={onRetry} />
     </div>
   );
+}
+
+/** Asks before leaving with unsaved changes; "是" runs `leave`, "否" (or a tap outside) stays. */
+export function askLeaveUnsaved(leave: () => void): void {
+  showTipDialog(ContextUtils.getContext(), kLeaveUnsaved, '是', leave, '否', () => {});
 }
 
 /** A small grey dot before a row's label. */

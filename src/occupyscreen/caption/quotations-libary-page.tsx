@@ -1,11 +1,11 @@
 // The quotation library: ready-made lines by theme in two tabs, a drawer that jumps to a group, and
 // the chosen line's text popped on "保存".
 import { useMemo, useRef, useState } from 'react';
-import { SimpleAppBar, VynPageBodyLight, VynUnderlineTabIndicator } from '../../kit/chrome';
+import { VynUnderlineTabIndicator } from '../../kit/chrome';
 import { SwipeTabView } from '../../kit/tabs';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
 import { CategoryHandle, CheckMark } from './icons';
-import { CaptionPageFrame, TitleTextAction } from './page-chrome';
+import { CaptionPage } from './page-chrome';
 import { AutoScrollController, AutoScrollPosition, AutoScrollTag } from './scroll-to-index';
 import { VoiceCaptionBean } from './voice-caption-bean';
 import { VoiceCaptionCardWidget } from './voice-caption-card-widget';
@@ -75,65 +75,60 @@ export function QuotationsLibaryPage() {
   };
 
   return (
-    <CaptionPageFrame testId="quotation-library-page">
-      <SimpleAppBar
-        title="语录库"
-        backgroundColor={0xffffffff}
-        brightness="light"
-        backCallback={() => navigator.pop()}
-        rightView={<TitleTextAction text="保存" testId="library-save" onTap={save} />}
-      />
-      <VynPageBodyLight>
-        <div
-          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    <CaptionPage
+      testId="quotation-library-page"
+      title="语录库"
+      onBack={() => navigator.pop()}
+      onSave={save}
+      saveTestId="library-save"
+      cover={drawerOpen && <Drawer detail={detail} onClose={() => setDrawerOpen(false)} onJump={jump} />}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SwipeTabView
+          tabs={kLibraryTabs.map((title, i) => ({
+            title: <span data-testid={`library-tab-${i}`}>{title}</span>,
+            keepAlive: true,
+            render: () =>
+              detail ? (
+                <LibraryList
+                  tab={i}
+                  groups={detail.cache.get(noteTypeOfTab(i))}
+                  controller={controllers[i]}
+                  chosenKey={chosen?.key ?? null}
+                  onChoose={(key, text) => setChosen({ key, text })}
+                />
+              ) : null,
+          }))}
+          onChange={selectTab}
+          indicator={indicator}
+          labelColor={0xff0088ff}
+          unselectedLabelColor={0xff333333}
+          labelStyle={{ fontSize: 15 }}
+          unselectedLabelStyle={{ fontSize: 15 }}
+          tabBarHeight={44}
+          style={{ flex: 1, minHeight: 0 }}
+        />
+        <button
+          type="button"
+          aria-label="分类"
+          data-testid="library-category"
+          onClick={() => setDrawerOpen(true)}
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: u(298),
+            width: u(44),
+            height: u(70),
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
-          <SwipeTabView
-            tabs={kLibraryTabs.map((title, i) => ({
-              title: <span data-testid={`library-tab-${i}`}>{title}</span>,
-              keepAlive: true,
-              render: () =>
-                detail ? (
-                  <LibraryList
-                    tab={i}
-                    groups={detail.cache.get(noteTypeOfTab(i))}
-                    controller={controllers[i]}
-                    chosenKey={chosen?.key ?? null}
-                    onChoose={(key, text) => setChosen({ key, text })}
-                  />
-                ) : null,
-            }))}
-            onChange={selectTab}
-            indicator={indicator}
-            labelColor={0xff0088ff}
-            unselectedLabelColor={0xff333333}
-            labelStyle={{ fontSize: 15 }}
-            unselectedLabelStyle={{ fontSize: 15 }}
-            tabBarHeight={44}
-            style={{ flex: 1, minHeight: 0 }}
-          />
-          <button
-            type="button"
-            aria-label="分类"
-            data-testid="library-category"
-            onClick={() => setDrawerOpen(true)}
-            style={{
-              position: 'absolute',
-              right: 0,
-              bottom: u(298),
-              width: u(44),
-              height: u(70),
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-            }}
-          >
-            <CategoryHandle />
-          </button>
-        </div>
-      </VynPageBodyLight>
-      {drawerOpen && <Drawer detail={detail} onClose={() => setDrawerOpen(false)} onJump={jump} />}
-    </CaptionPageFrame>
+          <CategoryHandle />
+        </button>
+      </div>
+    </CaptionPage>
   );
 }
 

@@ -3,14 +3,13 @@
 import { useRef, useState } from 'react';
 import { ContextUtils } from '../../global';
 import { QELButton } from '../../kit/butns';
-import { QELTabItem, SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
-import { showTipDialog } from '../../kit/dialog';
+import { QELTabItem } from '../../kit/chrome';
 import { FormattedInput, TextController } from '../../kit/form';
 import { showToast } from '../../kit/toast';
 import { BlocProvider, useBloc, useBlocListener, useNavigator } from '../../platform';
 import { SpeechClientManager, TryListenButtonChildWidget } from '../../speech_client';
 import { kCaptionFormatters, kCaptionMaxLength } from './caption-filters';
-import { CaptionPageFrame, GreyDot, TitleTextAction, useLeaveStep } from './page-chrome';
+import { askLeaveUnsaved, CaptionPage, GreyDot, useLeaveStep } from './page-chrome';
 import { QuotationLibrarySelectPage } from './quotations-libary-page';
 import { SoundEffect } from './sound-effect';
 import { captionDurationOf, VoiceCaptionBean } from './voice-caption-bean';
@@ -20,7 +19,6 @@ import {
   VoiceCaptionStDelete,
   VoiceCaptionStExpertMessage,
 } from './voice-caption-bloc';
-import { kLeaveUnsaved } from './voice-caption-list-seting-page';
 
 const u = (n: number) => `calc(${n} * var(--w, 1px))`;
 
@@ -65,14 +63,7 @@ function VoiceCaptionItemEdtingBody({ isAddCaption, caption }: VoiceCaptionItemE
     const unchanged =
       editing && now.text === (caption.captionContent ?? '') && now.speaker === (caption.soundCode ?? 0);
     if (unchanged || now.text === '') return true;
-    showTipDialog(
-      ContextUtils.getContext(),
-      kLeaveUnsaved,
-      '是',
-      () => navigator.pop(),
-      '否',
-      () => {},
-    );
+    askLeaveUnsaved(() => navigator.pop());
     return false;
   });
 
@@ -108,127 +99,122 @@ function VoiceCaptionItemEdtingBody({ isAddCaption, caption }: VoiceCaptionItemE
   const tagWidth = `calc(max(0px, (100vw - ${u(45)}) / 4))`;
 
   return (
-    <CaptionPageFrame testId="voice-caption-edit-page">
-      <SimpleAppBar
-        title={editing ? '编辑字幕' : '新建字幕'}
-        backgroundColor={0xffffffff}
-        brightness="light"
-        backCallback={leave}
-        rightView={<TitleTextAction text="保存" testId="caption-edit-save" onTap={save} />}
-      />
-      <VynPageBodyLight>
-        <div
-          data-testid="caption-edit-scroll"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: u(20), background: '#ffffff' }}
-        >
-          <div style={{ padding: `0 ${u(15)} ${u(12)}`, fontSize: 15, fontWeight: 500 }}>语音字幕设置</div>
-          <div style={{ height: 0.5, background: '#EEEEEE' }} />
-          <div style={{ ...row, justifyContent: 'space-between' }}>
-            <span>语音字幕</span>
-            <button type="button" data-testid="caption-from-library" onClick={fromLibrary} style={link}>
-              从语录库中选择
-            </button>
-          </div>
-          <div style={{ height: 0.5, background: '#EEEEEE', marginLeft: u(15) }} />
-          <div style={{ ...row, justifyContent: 'space-between' }}>
-            <span style={{ display: 'flex', alignItems: 'center' }}>
-              <GreyDot />
-              <span data-testid="caption-content-label">
-                {text === '' ? '字幕内容' : `字幕内容（时长：${captionDurationOf(text)}秒）`}
-              </span>
-            </span>
-            <button
-              type="button"
-              data-testid="caption-edit-try"
-              onClick={() => {
-                if (text !== '')
-                  SpeechClientManager.startSpeechCaption(text, speaker, ContextUtils.getContext());
-              }}
-              style={link}
-            >
-              <TryListenButtonChildWidget label="试听" enabled={text !== ''} />
-            </button>
-          </div>
-          <div
-            style={{
-              position: 'relative',
-              margin: `0 ${u(15)}`,
-              height: u(172),
-              boxSizing: 'border-box',
-              border: '0.5px solid #CCCCCC',
-              borderRadius: u(5),
-              padding: `${u(10)} ${u(10)} ${u(28)}`,
-            }}
-          >
-            <FormattedInput
-              controller={controller.current}
-              formatters={kCaptionFormatters}
-              onChanged={setText}
-              enabled
-              multiline
-              rows={10}
-              hint="请输入字幕内容"
-              hintColor="#999999"
-              textColor="#333333"
-              name="captionContent"
-              style={{ height: '100%', textAlign: 'left', resize: 'none', fontFamily: 'inherit' }}
-            />
-            <span
-              data-testid="caption-counter"
-              style={{ position: 'absolute', right: u(10), bottom: u(8), fontSize: 12, color: '#999999' }}
-            >
-              {`${text.length}/${kCaptionMaxLength}`}
-            </span>
-          </div>
-          <div style={{ padding: `${u(8)} ${u(15)}`, fontSize: 13, color: '#999999' }}>
-            提示：在编辑字幕时，可支持回车换行
-          </div>
-          <div style={{ padding: `${u(12)} ${u(15)} ${u(10)}`, fontSize: 15 }}>播报音效选择</div>
-          <div
-            data-testid="caption-speakers"
-            style={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              columnGap: u(5),
-              rowGap: u(10),
-              padding: `0 ${u(15)}`,
-            }}
-          >
-            {SoundEffect.speakers.map((code) => (
-              <QELTabItem
-                key={code}
-                selected={code === speaker}
-                width={tagWidth}
-                height={u(38)}
-                title={SoundEffect.speakerMap.get(code) ?? ''}
-                normalTextColor={0xff999999}
-                normalBorderColor={0xffcccccc}
-                selectedColor={0xff0088ff}
-                onTap={() => {
-                  if (code !== latest.current.speaker) setSpeaker(code);
-                }}
-              />
-            ))}
-          </div>
-          {editing && (
-            <div
-              style={{ display: 'flex', justifyContent: 'center', marginTop: u(36), paddingBottom: u(30) }}
-            >
-              <QELButton
-                text="删除此字幕"
-                textColor={0xffff0033}
-                onTap={remove}
-                mWidth={300}
-                mHeight={44}
-                lineWidth={1}
-                lineColor={0xffff0033}
-                mRadius={6}
-              />
-            </div>
-          )}
+    <CaptionPage
+      testId="voice-caption-edit-page"
+      title={editing ? '编辑字幕' : '新建字幕'}
+      onBack={leave}
+      onSave={save}
+      saveTestId="caption-edit-save"
+    >
+      <div
+        data-testid="caption-edit-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: u(20), background: '#ffffff' }}
+      >
+        <div style={{ padding: `0 ${u(15)} ${u(12)}`, fontSize: 15, fontWeight: 500 }}>语音字幕设置</div>
+        <div style={{ height: 0.5, background: '#EEEEEE' }} />
+        <div style={{ ...row, justifyContent: 'space-between' }}>
+          <span>语音字幕</span>
+          <button type="button" data-testid="caption-from-library" onClick={fromLibrary} style={link}>
+            从语录库中选择
+          </button>
         </div>
-      </VynPageBodyLight>
-    </CaptionPageFrame>
+        <div style={{ height: 0.5, background: '#EEEEEE', marginLeft: u(15) }} />
+        <div style={{ ...row, justifyContent: 'space-between' }}>
+          <span style={{ display: 'flex', alignItems: 'center' }}>
+            <GreyDot />
+            <span data-testid="caption-content-label">
+              {text === '' ? '字幕内容' : `字幕内容（时长：${captionDurationOf(text)}秒）`}
+            </span>
+          </span>
+          <button
+            type="button"
+            data-testid="caption-edit-try"
+            onClick={() => {
+              if (text !== '')
+                SpeechClientManager.startSpeechCaption(text, speaker, ContextUtils.getContext());
+            }}
+            style={link}
+          >
+            <TryListenButtonChildWidget label="试听" enabled={text !== ''} />
+          </button>
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            margin: `0 ${u(15)}`,
+            height: u(172),
+            boxSizing: 'border-box',
+            border: '0.5px solid #CCCCCC',
+            borderRadius: u(5),
+            padding: `${u(10)} ${u(10)} ${u(28)}`,
+          }}
+        >
+          <FormattedInput
+            controller={controller.current}
+            formatters={kCaptionFormatters}
+            onChanged={setText}
+            enabled
+            multiline
+            rows={10}
+            hint="请输入字幕内容"
+            hintColor="#999999"
+            textColor="#333333"
+            name="captionContent"
+            style={{ height: '100%', textAlign: 'left', resize: 'none', fontFamily: 'inherit' }}
+          />
+          <span
+            data-testid="caption-counter"
+            style={{ position: 'absolute', right: u(10), bottom: u(8), fontSize: 12, color: '#999999' }}
+          >
+            {`${text.length}/${kCaptionMaxLength}`}
+          </span>
+        </div>
+        <div style={{ padding: `${u(8)} ${u(15)}`, fontSize: 13, color: '#999999' }}>
+          提示：在编辑字幕时，可支持回车换行
+        </div>
+        <div style={{ padding: `${u(12)} ${u(15)} ${u(10)}`, fontSize: 15 }}>播报音效选择</div>
+        <div
+          data-testid="caption-speakers"
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: u(5),
+            rowGap: u(10),
+            padding: `0 ${u(15)}`,
+          }}
+        >
+          {SoundEffect.speakers.map((code) => (
+            <QELTabItem
+              key={code}
+              selected={code === speaker}
+              width={tagWidth}
+              height={u(38)}
+              title={SoundEffect.speakerMap.get(code) ?? ''}
+              normalTextColor={0xff999999}
+              normalBorderColor={0xffcccccc}
+              selectedColor={0xff0088ff}
+              onTap={() => {
+                if (code !== latest.current.speaker) setSpeaker(code);
+              }}
+            />
+          ))}
+        </div>
+        {editing && (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(36), paddingBottom: u(30) }}>
+            <QELButton
+              text="删除此字幕"
+              textColor={0xffff0033}
+              onTap={remove}
+              mWidth={300}
+              mHeight={44}
+              lineWidth={1}
+              lineColor={0xffff0033}
+              mRadius={6}
+            />
+          </div>
+        )}
+      </div>
+    </CaptionPage>
   );
 }
 

@@ -2,14 +2,12 @@
 // list handed back to the activity editor on "保存".
 import { useEffect, useRef, useState } from 'react';
 import { ContextUtils } from '../../global';
-import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
-import { showTipDialog } from '../../kit/dialog';
 import { hideLoading } from '../../kit/loading';
 import { showToast } from '../../kit/toast';
 import { BlocProvider, useBloc, useBlocListener, useNavigator } from '../../platform';
 import { SpeechClientManager, TryListenButtonChildWidget } from '../../speech_client';
 import { AddCaptionIcon, SortIcon } from './icons';
-import { CaptionPageFrame, FailureView, GreyDot, TitleTextAction, useLeaveStep } from './page-chrome';
+import { askLeaveUnsaved, CaptionPage, FailureView, GreyDot, useLeaveStep } from './page-chrome';
 import {
   kOpTypeDeleted,
   totalDurationOf,
@@ -27,7 +25,6 @@ import { VoiceCaptionCardWidget } from './voice-caption-card-widget';
 import { VoiceCaptionItemEdtingPage } from './voice-caption-item-edting-page';
 
 export const kMaxCaptions = 20;
-export const kLeaveUnsaved = '返回则不保存已填数据';
 
 const u = (n: number) => `calc(${n} * var(--w, 1px))`;
 
@@ -97,14 +94,7 @@ function VoiceCaptionListSetingBody({ voiceSubtitles, activityId }: VoiceCaption
 
   const leave = useLeaveStep(() => {
     if (!changed.current) return true;
-    showTipDialog(
-      ContextUtils.getContext(),
-      kLeaveUnsaved,
-      '是',
-      () => navigator.pop(),
-      '否',
-      () => {},
-    );
+    askLeaveUnsaved(() => navigator.pop());
     return false;
   });
 
@@ -176,55 +166,44 @@ function VoiceCaptionListSetingBody({ voiceSubtitles, activityId }: VoiceCaption
   };
 
   return (
-    <CaptionPageFrame testId="voice-caption-list-page">
-      <SimpleAppBar
-        title="语音字幕设置"
-        backgroundColor={0xffffffff}
-        brightness="light"
-        backCallback={leave}
-        rightView={<TitleTextAction text="保存" testId="caption-list-save" onTap={save} />}
-      />
-      <VynPageBodyLight>
+    <CaptionPage
+      testId="voice-caption-list-page"
+      title="语音字幕设置"
+      onBack={leave}
+      onSave={save}
+      saveTestId="caption-list-save"
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {load.kind === 'failed' ? (
+          <FailureView message={load.message} onRetry={retry} />
+        ) : load.kind === 'loaded' ? (
+          <CaptionRows captions={captions} onTryAll={tryAll} onEdit={edit} />
+        ) : null}
         <div
-          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          style={{
+            position: 'absolute',
+            right: u(15),
+            bottom: u(13),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: u(13),
+          }}
         >
-          {load.kind === 'failed' ? (
-            <FailureView message={load.message} onRetry={retry} />
-          ) : load.kind === 'loaded' ? (
-            <CaptionRows captions={captions} onTryAll={tryAll} onEdit={edit} />
-          ) : null}
-          <div
-            style={{
-              position: 'absolute',
-              right: u(15),
-              bottom: u(13),
-              display: 'flex',
-              flexDirection: 'column',
-              gap: u(13),
-            }}
+          <button
+            type="button"
+            aria-label="排序"
+            data-testid="caption-sort"
+            onClick={sort}
+            style={roundButton}
           >
-            <button
-              type="button"
-              aria-label="排序"
-              data-testid="caption-sort"
-              onClick={sort}
-              style={roundButton}
-            >
-              <SortIcon size={u(60)} />
-            </button>
-            <button
-              type="button"
-              aria-label="添加"
-              data-testid="caption-add"
-              onClick={add}
-              style={roundButton}
-            >
-              <AddCaptionIcon size={u(60)} />
-            </button>
-          </div>
+            <SortIcon size={u(60)} />
+          </button>
+          <button type="button" aria-label="添加" data-testid="caption-add" onClick={add} style={roundButton}>
+            <AddCaptionIcon size={u(60)} />
+          </button>
         </div>
-      </VynPageBodyLight>
-    </CaptionPageFrame>
+      </div>
+    </CaptionPage>
   );
 }
 

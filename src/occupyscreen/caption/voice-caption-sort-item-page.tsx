@@ -17,10 +17,9 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useState } from 'react';
-import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import { useNavigator } from '../../platform';
 import { DragSortIcon } from './icons';
-import { CaptionPageFrame, TitleTextAction } from './page-chrome';
+import { CaptionPage } from './page-chrome';
 import type { VoiceCaptionBean } from './voice-caption-bean';
 import { VoiceCaptionCardWidget } from './voice-caption-card-widget';
 
@@ -73,30 +72,27 @@ export function VoiceCaptionSortItemPage({ captions }: { captions: VoiceCaptionB
   };
 
   return (
-    <CaptionPageFrame testId="voice-caption-sort-page">
-      <SimpleAppBar
-        title="语录字幕排序"
-        backgroundColor={0xffffffff}
-        brightness="light"
-        backCallback={() => navigator.pop()}
-        rightView={<TitleTextAction text="保存" testId="caption-sort-save" onTap={save} />}
-      />
-      <VynPageBodyLight>
-        <div data-testid="caption-sort-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ padding: `${u(15)} ${u(15)} ${u(5)}`, fontSize: 15, fontWeight: 500 }}>
-            请拖动卡片运行排序
-          </div>
-          <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-            <SortableContext items={dataList.map((_, i) => idOf(i))} strategy={verticalListSortingStrategy}>
-              {dataList.map((caption, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: items are known by their place
-                <SortRow key={i} index={i} caption={caption} />
-              ))}
-            </SortableContext>
-          </DndContext>
+    <CaptionPage
+      testId="voice-caption-sort-page"
+      title="语录字幕排序"
+      onBack={() => navigator.pop()}
+      onSave={save}
+      saveTestId="caption-sort-save"
+    >
+      <div data-testid="caption-sort-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ padding: `${u(15)} ${u(15)} ${u(5)}`, fontSize: 15, fontWeight: 500 }}>
+          请拖动卡片运行排序
         </div>
-      </VynPageBodyLight>
-    </CaptionPageFrame>
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+          <SortableContext items={dataList.map((_, i) => idOf(i))} strategy={verticalListSortingStrategy}>
+            {dataList.map((caption, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: items are known by their place
+              <SortRow key={i} index={i} caption={caption} />
+            ))}
+          </SortableContext>
+        </DndContext>
+      </div>
+    </CaptionPage>
   );
 }
 
