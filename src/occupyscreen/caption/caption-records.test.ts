@@ -1,11 +1,16 @@
 // The caption and library records, the duration rule, the text filters and the card's info line.
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyFormatters, editValue } from '../../kit/form';
 import { kCaptionFormatters } from './caption-filters';
 import { captionDurationOf, VoiceCaptionBean, voiceSubtitlesMapOf } from './voice-caption-bean';
 import { captionInfoText } from './voice-caption-card-widget';
 import { headerPositions, libraryEntries, VoiceCaptionLibraryBean } from './voice-caption-library-bean';
+import { newIndexOfDrop, reorder } from './voice-caption-sort-item-page';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('VoiceCaptionBean', () => {
   it('reads the seven keys and leaves a missing one absent, opType included', () => {
@@ -172,5 +177,20 @@ describe('caption text filters', () => {
         expect(typed(text)).toBe(kept);
       }),
     );
+  });
+});
+
+describe('reordering', () => {
+  it.each([
+    // [old, the drag library's final index, reported new index, order after]
+    [0, 2, 3, ['B', 'C', 'A']],
+    [2, 0, 0, ['C', 'A', 'B']],
+    [1, 2, 3, ['A', 'C', 'B']],
+    [1, 0, 0, ['B', 'A', 'C']],
+  ])('from %i dropped at %i reports %i and gives %j', (oldIndex, finalIndex, newIndex, order) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(newIndexOfDrop(oldIndex, finalIndex)).toBe(newIndex);
+    expect(reorder(['A', 'B', 'C'], oldIndex, newIndex)).toEqual(order);
+    expect(console.log).toHaveBeenCalledWith(`oldIndex = ${oldIndex}, newIndex = ${newIndex}`);
   });
 });
