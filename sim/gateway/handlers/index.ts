@@ -1,7 +1,9 @@
 import type { MethodHandler } from '../types';
+import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
 import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
+import { register as registerDistribution } from './distribution';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
@@ -19,8 +21,10 @@ export interface HandlerRegistry {
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerAccountCentre,
   registerCaptions,
   registerCoupon,
+  registerDistribution,
   registerSpeaker,
   registerTv,
   registerVideo,

@@ -78,7 +78,7 @@ export function FailureView({ message, onRetry }: { message: string; onRetry: ()
       data-testid="caption-failure"
       style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <ErrorView tone="light" message={message} onRetry={onRetry} />
+      <ErrorView light message={message} onRetry={onRetry} />
     </div>
   );
 }
