@@ -2,7 +2,7 @@
 // release, against a scripted engine.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHostBridge, getOverlay, OverlayRoot } from '../platform';
+import { backDispatcher, FakeHostBridge, getOverlay, OverlayRoot } from '../platform';
 import { SpeechClientManager } from './speech-client-manager';
 import { VynSpeechClientEventHandler } from './vyn-speech-client-event-handler';
 import {
@@ -147,6 +147,18 @@ describe('SpeechClientManager', () => {
       expect(sent()).toEqual([]);
     },
   );
+
+  it('the system back closes the overlay like a tap outside, and nothing else', async () => {
+    await act(async () => SpeechClientManager.startSpeechCaption('A', 0, getOverlay()));
+    await act(async () => {
+      expect(backDispatcher.dispatch()).toBe(true);
+    });
+    expect(overlayShown()).toBe(false);
+    expect(sent()).toEqual(['A', 'cancelSpeech']);
+    // A later hide (the sentence's end) cannot close another route.
+    await event('end', 'A');
+    expect(sent()).toEqual([]);
+  });
 
   it('dismissed during a pause: the pause is cancelled', async () => {
     await act(async () => SpeechClientManager.startSpeechCaptions(captions, getOverlay()));
