@@ -4,6 +4,7 @@ import { register as registerBarrage } from './barrage';
 import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
+import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
@@ -29,6 +30,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerTv,
   registerVideo,
   registerBarrage,
+  registerMarketingTools,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
