@@ -1,5 +1,6 @@
 // The free-meal activity as the gateway holds it, and the charge of publishing it.
-import { CouponBean, isMap, type Json, readInt, readNum, readText } from '../../coupon';
+import { CouponBean } from '../../coupon';
+import { isMap, type Json, readInt, readNum, readText } from '../../kit/utils';
 import { SuitShopListModel } from './suit-shop-list-model';
 
 function readList<T>(json: Json, key: string, record: string, item: (v: unknown) => T): T[] | undefined {
