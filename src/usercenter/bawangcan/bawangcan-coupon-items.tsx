@@ -82,7 +82,7 @@ export function BawangcanActivityCouponItem(props: BawangcanActivityCouponItemPr
   const running = activityStatus === 1;
   const open = () => void goDetailPage(navigator, coupon, activityStatus, weekBawangcanId, bloc);
   return (
-    <div data-testid="activity-coupon" style={{ margin: '0 16px 10px' }}>
+    <div data-testid="activity-coupon" data-coupon-id={coupon.couponId} style={{ margin: '0 16px 10px' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {coupon.freeMeal !== 2 ? <OrderLine orderNumber={orderNumber} /> : null}
         <span style={{ flex: 1 }} />
@@ -146,7 +146,7 @@ export function BawangcanOtherCouponItem(props: BawangcanOtherCouponItemProps) {
       />,
     );
   return (
-    <div data-testid="other-shop-coupon" style={{ margin: '0 16px 16px' }}>
+    <div data-testid="other-shop-coupon" data-coupon-id={coupon.couponId} style={{ margin: '0 16px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {orderNumber !== undefined && !isFreeMeal(coupon) ? <OrderLine orderNumber={orderNumber} /> : null}
         <span style={{ flex: 1 }} />
