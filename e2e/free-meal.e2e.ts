@@ -1,15 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OPERATE_ACTIVITY } from '../sim/gateway/handlers/free-meal';
-import {
-  type ModuleSession,
-  openModule,
-  swipeAndTap,
-  swipeTo,
-  tapInView,
-  toastText,
-  touchDrag,
-} from './harness';
+import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
+import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, toastText } from './harness';
 
 const ENTRY = 'vynaudio://device/business/entry';
 
@@ -35,22 +28,38 @@ async function openActivity(page: Page) {
   await activityPage(page).getByTestId('bottom-bar').or(activityPage(page).getByText('停止活动')).waitFor();
 }
 
+/** Drags `handle` by touch, as a finger does, up to `target` (another row's handle, in view with it). */
 async function dragHandleOnto(page: Page, handle: Locator, target: Locator) {
-  await swipeTo(page, target);
+  await swipeTo(page, handle);
   const from = (await handle.boundingBox())!;
   const to = (await target.boundingBox())!;
-  await touchDrag(
-    page,
-    { x: from.x + from.width / 2, y: from.y + from.height / 2 },
-    { x: from.x + from.width / 2, y: to.y + to.height / 2 },
-    { steps: 12, hold: 150 },
-  );
+  expect(to.y).toBeGreaterThan(0);
+  const x = Math.round(from.x + from.width / 2);
+  const y = Math.round(from.y + from.height / 2);
+  const dy = to.y + to.height / 2 - y;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 15; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: Math.round(y + (dy * i) / 15) }],
+      });
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 describe('free-meal activity', () => {
   it("adds own and other shops' coupons, keeps them through a refused publish, saves and publishes", async () => {
-    session = await openModule(ENTRY);
+    session = await openModule(ENTRY, {}, { cfg: { isDebug: false } });
     const { page, gateway, screenshot } = session;
+    // The simulated host's own buttons sit over the bar's right end, where "发布活动" is; a real host has none.
+    await page.addStyleTag({ content: '.vyn-sim-fab { display: none; }' });
     await openActivity(page);
     const act = activityPage(page);
 
@@ -64,7 +73,15 @@ describe('free-meal activity', () => {
     await tapInView(page, page.getByRole('button', { name: '霸王餐全场现金券' }));
     const editor = page.getByTestId('coupon-edit-page');
     await editor.waitFor();
+    await pickPicture(page);
+    // The one row a new coupon leaves unset: when it takes effect.
+    const header = await openSheetOf(page, 'effectiveHour');
+    await dragWheel(page, page.locator('.adm-picker-view-column').last(), 1, 40);
+    await tapInView(page, header.getByText('确定'));
+    await expect.poll(() => row(page, 'effectiveHour').innerText()).toContain('次日0点生效');
     await tapInView(page, editor.getByTestId('coupon-edit-submit'));
+    await page.waitForTimeout(800);
+    await screenshot('dbg1');
     await expect.poll(() => editor.count()).toBe(0);
     await expect.poll(() => rowIds(page)).toEqual(['fm-week-1', 'fm-day-1', 'c-0001', 'fm-cash-1']);
 
@@ -73,7 +90,7 @@ describe('free-meal activity', () => {
     await dragHandleOnto(
       page,
       cashRow.getByTestId('drag-handle'),
-      act.locator('[data-coupon-id="fm-day-1"]'),
+      act.locator('[data-coupon-id="fm-day-1"]').getByTestId('drag-handle'),
     );
     expect(await toastText(page)).toBe('霸王餐券需排在前方');
     expect(await rowIds(page)).toEqual(['fm-week-1', 'fm-day-1', 'c-0001', 'fm-cash-1']);
@@ -81,8 +98,8 @@ describe('free-meal activity', () => {
     // One other shop's coupon, added on its page.
     await tapInView(page, act.getByRole('button', { name: /添加其他店券/ }));
     const others = page.getByTestId('coupon-add-others-page');
-    await swipeAndTap(page, others.getByTestId('coupon-add').first());
-    await expect.poll(() => others.getByText('已添加').count()).toBeGreaterThan(1);
+    await swipeAndTap(page, others.locator('[data-coupon-id="oc-1-001"]').getByTestId('coupon-add'));
+    await others.locator('[data-coupon-id="oc-1-001"]').getByText('已添加').waitFor();
     await tapInView(page, others.getByTestId('app-bar-back'));
     await expect.poll(() => others.count()).toBe(0);
     await expect
