@@ -2,7 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OPERATE_ACTIVITY } from '../sim/gateway/handlers/free-meal';
 import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
-import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, toastText } from './harness';
+import {
+  type ModuleSession,
+  openModule,
+  swipeAndTap,
+  swipeTo,
+  tapInView,
+  toastText,
+  touchDrag,
+} from './harness';
 
 const ENTRY = 'vynaudio://device/business/entry';
 
@@ -34,24 +42,13 @@ async function dragHandleOnto(page: Page, handle: Locator, target: Locator) {
   const from = (await handle.boundingBox())!;
   const to = (await target.boundingBox())!;
   expect(to.y).toBeGreaterThan(0);
-  const x = Math.round(from.x + from.width / 2);
-  const y = Math.round(from.y + from.height / 2);
-  const dy = to.y + to.height / 2 - y;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 15; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: Math.round(y + (dy * i) / 15) }],
-      });
-      await page.waitForTimeout(20);
-    }
-    await page.waitForTimeout(150);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  const x = from.x + from.width / 2;
+  await touchDrag(
+    page,
+    { x, y: from.y + from.height / 2 },
+    { x, y: to.y + to.height / 2 },
+    { steps: 15, hold: 150 },
+  );
 }
 
 describe('free-meal activity', () => {
