@@ -1,6 +1,7 @@
 import type { MethodHandler } from '../types';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
+import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
@@ -23,6 +24,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerTv,
   registerVideo,
   registerBarrage,
+  registerOccupyScreen,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
