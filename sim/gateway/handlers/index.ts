@@ -1,6 +1,8 @@
 import type { MethodHandler } from '../types';
+import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
+import { register as registerDistribution } from './distribution';
 import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -19,7 +21,9 @@ export interface HandlerRegistry {
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerAccountCentre,
   registerCoupon,
+  registerDistribution,
   registerSpeaker,
   registerTv,
   registerVideo,

@@ -30,9 +30,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '注销申请',
     page: async () => {
-      const { CancellationApplyIntroductionPage } = await import(
-        '../placeholders/cancellation-apply-introduction-page'
-      );
+      const { CancellationApplyIntroductionPage } = await import('../../usercenter/cancellation');
       return <CancellationApplyIntroductionPage params={{ state: '1' }} />;
     },
   },
@@ -78,7 +76,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '更多功能',
     page: async (map) => {
-      const { MoreFunctionPage } = await import('../placeholders/more-function-page');
+      const { MoreFunctionPage } = await import('../../usercenter/morefunction');
       return <MoreFunctionPage configData={map.configData} />;
     },
   },

@@ -1,4 +1,6 @@
-// The ticket outline of the coupon card: corners named in the set are cut concave, the others rounded.
+// The ticket outline of the coupon card, also used by the certification guide: corners named in the set
+// are cut concave, the others rounded.
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 /** Corner bits: 1 top-left, 2 top-right, 4 bottom-left, 8 bottom-right. */
 export class InnerCornerCliper {
@@ -35,4 +37,31 @@ export class InnerCornerCliper {
   getClip(size: { width: number; height: number }): string {
     return this.getCornerClip(size);
   }
+}
+
+/** The clip outline of a measured box. */
+export function useClipPath(
+  cliper: InnerCornerCliper,
+): [RefObject<HTMLDivElement | null>, string | undefined] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const rect = el.getBoundingClientRect();
+      setSize((old) =>
+        old && old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const clip = size && size.width > 0 ? `path('${cliper.getCornerClip(size)}')` : undefined;
+  return [ref, clip];
 }
