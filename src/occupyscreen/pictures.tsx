@@ -51,3 +51,41 @@ export function pictureUrl(name: string): string {
 export function Picture({ name, style }: { name: string; style?: CSSProperties }) {
   return <img src={pictureUrl(name)} alt="" data-picture={name} draggable={false} style={style} />;
 }
+
+/** A 20 × 20 check mark that can be tapped. */
+export function CheckMark({
+  picture,
+  testId,
+  label,
+  pressed,
+  onTap,
+  style,
+}: {
+  picture: string;
+  testId: string;
+  label: string;
+  pressed?: boolean;
+  onTap: () => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        width: 20,
+        height: 20,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        ...style,
+      }}
+    >
+      <Picture name={picture} style={{ display: 'block', width: 20, height: 20 }} />
+    </button>
+  );
+}

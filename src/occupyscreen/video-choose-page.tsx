@@ -1,13 +1,13 @@
 // "视频选择": the shop's published videos in a two-column grid; one can be ticked, and "保存" closes the
 // chooser with that video's map.
 import { useEffect, useRef, useState } from 'react';
-import { SimpleAppBar, VynPageBodyLight } from '../kit/chrome';
 import { InfiniteGridView, useLoadMoreController } from '../kit/list';
-import { EasyLoading } from '../kit/loading';
 import { showToast } from '../kit/toast';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useNavigator } from '../platform';
 import { type Video, videoBadgePicture } from '../usercenter/video';
+import { ChooserFrame } from './chooser-frame';
 import {
+  CheckMark,
   kCheckPicture,
   kUncheckPicture,
   kVideoBackgroundPicture,
@@ -87,28 +87,14 @@ function VideoCell({ video, ticked, onTick }: { video: Video; ticked: boolean; o
           objectFit: 'cover',
         }}
       />
-      <button
-        type="button"
-        data-testid="video-check"
-        aria-pressed={ticked}
-        aria-label="选择视频"
-        onClick={onTick}
-        style={{
-          position: 'absolute',
-          top: 10,
-          right: 10,
-          width: 20,
-          height: 20,
-          padding: 0,
-          border: 'none',
-          background: 'none',
-        }}
-      >
-        <Picture
-          name={ticked ? kCheckPicture : kUncheckPicture}
-          style={{ display: 'block', width: 20, height: 20 }}
-        />
-      </button>
+      <CheckMark
+        picture={ticked ? kCheckPicture : kUncheckPicture}
+        testId="video-check"
+        label="选择视频"
+        pressed={ticked}
+        onTap={onTick}
+        style={{ position: 'absolute', top: 10, right: 10 }}
+      />
       <Picture
         name={kVideoPlayerPicture}
         style={{
@@ -169,62 +155,34 @@ export function VideoChooseBody() {
   };
 
   return (
-    <div data-testid="video-choose-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SimpleAppBar
-        title="视频选择"
-        backgroundColor={0xffffffff}
-        brightness="light"
-        rightView={
-          ticked.length > 0 ? (
-            <button
-              type="button"
-              data-testid="save-action"
-              onClick={save}
-              style={{
-                padding: '0 16px',
-                height: 44,
-                border: 'none',
-                background: 'none',
-                color: '#0088FF',
-                fontSize: 14,
-              }}
-            >
-              保存
-            </button>
-          ) : null
-        }
-      />
-      <EasyLoading>
-        <VynPageBodyLight padding="0">
-          {state instanceof VideoChooseStResult ? (
-            <InfiniteGridView
-              itemCount={bloc.videos.length}
-              hasMore={bloc.hasMore}
-              onLoadMore={() => bloc.add(new VideoChooseEtLoadMorePage())}
-              loadMoreController={loadMore}
-              loadingWidget={spinner}
-              gridDelegate={{
-                crossAxisCount: 2,
-                mainAxisSpacing: 9,
-                crossAxisSpacing: 9,
-                childAspectRatio: 0.8,
-              }}
-              style={{ flex: 1, minHeight: 0 }}
-              itemBuilder={(i) => {
-                const video = bloc.videos[i];
-                const id = video.leagueFeedFlowId;
-                return (
-                  <VideoCell
-                    video={video}
-                    ticked={id !== undefined && ticked.includes(id)}
-                    onTick={() => setTicked((t) => toggleVideo(t, id))}
-                  />
-                );
-              }}
-            />
-          ) : null}
-        </VynPageBodyLight>
-      </EasyLoading>
-    </div>
+    <ChooserFrame testId="video-choose-page" title="视频选择" showSave={ticked.length > 0} onSave={save}>
+      {state instanceof VideoChooseStResult ? (
+        <InfiniteGridView
+          itemCount={bloc.videos.length}
+          hasMore={bloc.hasMore}
+          onLoadMore={() => bloc.add(new VideoChooseEtLoadMorePage())}
+          loadMoreController={loadMore}
+          loadingWidget={spinner}
+          gridDelegate={{
+            crossAxisCount: 2,
+            mainAxisSpacing: 9,
+            crossAxisSpacing: 9,
+            childAspectRatio: 0.8,
+          }}
+          style={{ flex: 1, minHeight: 0 }}
+          itemBuilder={(i) => {
+            const video = bloc.videos[i];
+            const id = video.leagueFeedFlowId;
+            return (
+              <VideoCell
+                video={video}
+                ticked={id !== undefined && ticked.includes(id)}
+                onTick={() => setTicked((t) => toggleVideo(t, id))}
+              />
+            );
+          }}
+        />
+      ) : null}
+    </ChooserFrame>
   );
 }

@@ -1,12 +1,12 @@
 // "选择门店": the shops of the business district for an activity. Shops the server dims show why and
 // cannot be ticked; "保存" closes the chooser with the ticked shops in the server's order.
 import { useState } from 'react';
-import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import { InfiniteListView } from '../../kit/list';
-import { EasyLoading } from '../../kit/loading';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
 import type { SuitShopListModel } from '../../usercenter/bawangcan';
+import { ChooserFrame } from '../chooser-frame';
 import {
+  CheckMark,
   kCheckPicture,
   kSelectAllPicture,
   kUncheckPicture,
@@ -61,16 +61,7 @@ function ShopRow({
   return (
     <div data-testid="shop-row" data-entity-id={shown(shop.entityId)} style={{ background: '#ffffff' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
-        <button
-          type="button"
-          data-testid="shop-check"
-          aria-label={shown(shop.shopName)}
-          aria-disabled={dimmedReason !== null}
-          onClick={onToggle}
-          style={{ flex: 'none', width: 20, height: 20, padding: 0, border: 'none', background: 'none' }}
-        >
-          <Picture name={icon} style={{ display: 'block', width: 20, height: 20 }} />
-        </button>
+        <CheckMark picture={icon} testId="shop-check" label={shown(shop.shopName)} onTap={onToggle} />
         <div style={{ marginLeft: 14, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontSize: 15, color: '#333333' }}>{shown(shop.shopName)}</span>
           <span style={{ fontSize: 13, color: '#999999' }}>{shown(shop.shopType)}</span>
@@ -83,26 +74,6 @@ function ShopRow({
       </div>
       <div style={{ height: 0.5, marginLeft: 50, background: '#E5E5E5' }} />
     </div>
-  );
-}
-
-function SaveAction({ onSave }: { onSave: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid="save-action"
-      onClick={onSave}
-      style={{
-        padding: '0 16px',
-        height: 44,
-        border: 'none',
-        background: 'none',
-        color: '#0088FF',
-        fontSize: 14,
-      }}
-    >
-      保存
-    </button>
   );
 }
 
@@ -123,65 +94,50 @@ export function MallSuitShopBody({ selectedShopIds }: { selectedShopIds: readonl
   };
 
   return (
-    <div
-      data-testid="mall-suit-shop-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <SimpleAppBar
-        title="选择门店"
-        backgroundColor={0xffffffff}
-        brightness="light"
-        rightView={selected.length > 0 ? <SaveAction onSave={save} /> : null}
-      />
-      <EasyLoading>
-        <VynPageBodyLight padding="0">
-          <div
-            style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    <ChooserFrame testId="mall-suit-shop-page" title="选择门店" showSave={selected.length > 0} onSave={save}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {shops.length > 0 && (
+          <InfiniteListView
+            itemCount={shops.length}
+            hasMore={false}
+            onLoadMore={() => {}}
+            style={{ flex: 1, minHeight: 0 }}
+            itemBuilder={(i) => {
+              const shop = shops[i];
+              const dimmed = isDimmedShop(bloc.dimmedShops, shop.entityId);
+              const ticked = shop.entityId !== null && selected.includes(shop.entityId);
+              return (
+                <ShopRow
+                  shop={shop}
+                  dimmedReason={dimmed ? dimmedReasonOf(bloc.dimmedShops, shop.entityId) : null}
+                  icon={checkIconOf(dimmed, ticked)}
+                  onToggle={() => setSelected((ids) => toggleShop(ids, shop.entityId, dimmed))}
+                />
+              );
+            }}
+          />
+        )}
+        <div style={{ position: 'absolute', right: 16, bottom: 30, display: 'flex', gap: 12 }}>
+          <button
+            type="button"
+            aria-label="全选"
+            data-testid="select-all"
+            onClick={() => setSelected(selectAllShops(bloc.allShops, bloc.dimmedShops))}
+            style={floating}
           >
-            {shops.length > 0 && (
-              <InfiniteListView
-                itemCount={shops.length}
-                hasMore={false}
-                onLoadMore={() => {}}
-                style={{ flex: 1, minHeight: 0 }}
-                itemBuilder={(i) => {
-                  const shop = shops[i];
-                  const dimmed = isDimmedShop(bloc.dimmedShops, shop.entityId);
-                  const ticked = shop.entityId !== null && selected.includes(shop.entityId);
-                  return (
-                    <ShopRow
-                      shop={shop}
-                      dimmedReason={dimmed ? dimmedReasonOf(bloc.dimmedShops, shop.entityId) : null}
-                      icon={checkIconOf(dimmed, ticked)}
-                      onToggle={() => setSelected((ids) => toggleShop(ids, shop.entityId, dimmed))}
-                    />
-                  );
-                }}
-              />
-            )}
-            <div style={{ position: 'absolute', right: 16, bottom: 30, display: 'flex', gap: 12 }}>
-              <button
-                type="button"
-                aria-label="全选"
-                data-testid="select-all"
-                onClick={() => setSelected(selectAllShops(bloc.allShops, bloc.dimmedShops))}
-                style={floating}
-              >
-                <Picture name={kSelectAllPicture} style={{ display: 'block', width: 56, height: 56 }} />
-              </button>
-              <button
-                type="button"
-                aria-label="全不选"
-                data-testid="unselect-all"
-                onClick={() => setSelected([])}
-                style={floating}
-              >
-                <Picture name={kUnselectAllPicture} style={{ display: 'block', width: 56, height: 56 }} />
-              </button>
-            </div>
-          </div>
-        </VynPageBodyLight>
-      </EasyLoading>
-    </div>
+            <Picture name={kSelectAllPicture} style={{ display: 'block', width: 56, height: 56 }} />
+          </button>
+          <button
+            type="button"
+            aria-label="全不选"
+            data-testid="unselect-all"
+            onClick={() => setSelected([])}
+            style={floating}
+          >
+            <Picture name={kUnselectAllPicture} style={{ display: 'block', width: 56, height: 56 }} />
+          </button>
+        </div>
+      </div>
+    </ChooserFrame>
   );
 }
