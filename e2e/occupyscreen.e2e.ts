@@ -35,6 +35,8 @@ async function openVideos(page: Page) {
 
 const cell = (page: Page, id: string) => page.locator(`[data-testid="video-cell"][data-video-id="${id}"]`);
 const spinner = (page: Page) => page.getByTestId('grid-loading');
+// The grid draws only the rows near the view: the way to a cell not drawn yet is a swipe on the grid.
+const onGrid = (page: Page) => ({ scroller: page.locator('.video-choose-grid') });
 const pagesAsked = (calls: CallRecord[]) => callsOf(calls, VIDEOS).map((c) => c.query.page);
 
 describe('big-screen choosers', () => {
@@ -79,17 +81,18 @@ describe('big-screen choosers', () => {
     session = await openModule(ROUTE);
     const { page, gateway, screenshot } = session;
     await openVideos(page);
-    await swipeTo(page, spinner(page));
+    // The last video of each page is within reach of the grid's end.
+    await swipeTo(page, cell(page, 'pub-20'), onGrid(page));
     await cell(page, 'pub-21').waitFor({ state: 'attached' });
-    await swipeTo(page, spinner(page));
-    await cell(page, 'pub-45').waitFor({ state: 'attached' });
+    await swipeTo(page, cell(page, 'pub-40'), onGrid(page));
+    await cell(page, 'pub-41').waitFor({ state: 'attached' });
     const asked = callsOf(gateway.control.calls(), VIDEOS);
     expect(pagesAsked(gateway.control.calls())).toEqual(['1', '2', '3']);
     for (const call of asked) {
       expect(call.query).toMatchObject({ sourceType: '1', status: '2', feedStatus: '2', pageSize: '20' });
       expect(call.query.entityId).toBe('99930001');
     }
-    await swipeTo(page, cell(page, 'pub-45'));
+    await swipeTo(page, cell(page, 'pub-45'), onGrid(page));
     expect(await spinner(page).count()).toBe(0);
 
     const check = (id: string) => cell(page, id).getByTestId('video-check');
@@ -101,7 +104,7 @@ describe('big-screen choosers', () => {
     await tapInView(page, page.getByTestId('save-action'));
     const map = await popped(page);
     expect(map.leagueFeedFlowId).toBe('pub-45');
-    expect(map.isOfficial).toBe(2);
+    expect(map.author.userName).toBe('用户104');
     expect(session.errors).toEqual([]);
   });
 
@@ -110,15 +113,17 @@ describe('big-screen choosers', () => {
     const { page, gateway } = session;
     await openVideos(page);
     gateway.control.script(VIDEOS, { kind: 'delay', ms: 16000 }, 1);
-    await swipeTo(page, spinner(page));
+    await swipeTo(page, cell(page, 'pub-20'), onGrid(page));
+    await spinner(page).waitFor();
     expect(await toastText(page)).toBe('请求失败');
     expect(await page.getByTestId('qel-loading').count()).toBe(0);
     expect(await cell(page, 'pub-20').count()).toBe(1);
     expect(await cell(page, 'pub-21').count()).toBe(0);
 
-    await swipeTo(page, cell(page, 'pub-01'));
-    await swipeTo(page, spinner(page));
+    await swipeTo(page, cell(page, 'pub-01'), onGrid(page));
+    await swipeTo(page, cell(page, 'pub-20'), onGrid(page));
     await cell(page, 'pub-21').waitFor({ state: 'attached' });
-    expect(pagesAsked(gateway.control.calls())).toEqual(['1', '2', '2']);
+    // The swipe may carry on to the end of page 2 and ask page 3 as well.
+    expect(pagesAsked(gateway.control.calls()).slice(0, 3)).toEqual(['1', '2', '2']);
   });
 });

@@ -162,6 +162,7 @@ export function VideoChooseBody() {
           hasMore={bloc.hasMore}
           onLoadMore={() => bloc.add(new VideoChooseEtLoadMorePage())}
           loadMoreController={loadMore}
+          className="video-choose-grid"
           loadingWidget={spinner}
           gridDelegate={{
             crossAxisCount: 2,
