@@ -26,7 +26,12 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     ),
   ],
   ['profile/shop_video', lazyPage(() => import('../usercenter/video'))],
-  ['profile/video_setting', lazyPage(() => import('./placeholders/video-biz-setting-page'))],
+  [
+    'profile/video_setting',
+    lazyPage(() =>
+      import('../usercenter/video').then((m) => ({ getPageWidget: () => <m.VideoBizSettingPage /> })),
+    ),
+  ],
   ['usercenter/change_identity_page', lazyPage(() => import('../usercenter/identity'))],
   ['usercenter/manage_account_page', lazyPage(() => import('../usercenter/admin'))],
   ['more/function', lazyPage(() => import('../usercenter/morefunction'))],
@@ -76,7 +81,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     lazyPage(() => import('./placeholders/live-streaming-history-detail-page')),
   ],
   ['live/liveDecoratePage', lazyPage(() => import('../live/decorate'))],
-  ['card/card_recharge_setting_page', lazyPage(() => import('./placeholders/card-recharge-setting-page'))],
+  ['card/card_recharge_setting_page', lazyPage(() => import('../cardrecharge'))],
   ['setting/commodity_video_share', lazyPage(() => import('../videoshare'))],
   ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],
 ];

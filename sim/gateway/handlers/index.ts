@@ -3,7 +3,10 @@ import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
+import { register as registerDiversionCoupons } from './diversion-coupons';
+import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerOccupyScreen } from './occupyscreen';
+import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
@@ -26,8 +29,11 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerDistribution,
   registerSpeaker,
   registerTv,
+  registerDiversionCoupons,
+  registerRedPackets,
   registerVideo,
   registerBarrage,
+  registerMarketingTools,
   registerOccupyScreen,
 ];
 

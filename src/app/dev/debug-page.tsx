@@ -16,7 +16,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '购物袋设置页',
     page: async () => {
-      const { ShoppingBagSetPage } = await import('../placeholders/shopping-bag-set-page');
+      const { ShoppingBagSetPage } = await import('../../shoppingbag');
       return <ShoppingBagSetPage type={1} />;
     },
   },
@@ -45,14 +45,14 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '会员卡设置',
     page: async () => {
-      const { CardRechargeSettingPage } = await import('../placeholders/card-recharge-setting-page');
+      const { CardRechargeSettingPage } = await import('../../cardrecharge');
       return <CardRechargeSettingPage params={{}} />;
     },
   },
   {
     label: '添加/编辑红包',
     page: async () => {
-      const { RedPacketsUpdatePage } = await import('../placeholders/red-packets-update-page');
+      const { RedPacketsUpdatePage } = await import('../../redpackets');
       return <RedPacketsUpdatePage title="添加红包" />;
     },
   },
