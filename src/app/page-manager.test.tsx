@@ -27,10 +27,15 @@ describe('joining the route groups', () => {
     vi.resetModules();
     const dev = await import('./app-routes');
     const { appRoute } = await import('./route-prefix');
-    expect([...dev.routerMap().keys()].slice(-5)).toEqual(
-      ['debug/debug_page', 'gallery/kit', 'gallery/form', 'gallery/list', 'dev/occupy_screen_choosers'].map(
-        appRoute,
-      ),
+    expect([...dev.routerMap().keys()].slice(-6)).toEqual(
+      [
+        'debug/debug_page',
+        'gallery/kit',
+        'gallery/form',
+        'gallery/list',
+        'gallery/captions',
+        'dev/occupy_screen_choosers',
+      ].map(appRoute),
     );
 
     vi.stubEnv('VITE_DEV_PAGES', '');
