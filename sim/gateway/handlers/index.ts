@@ -7,6 +7,7 @@ import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
+import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -37,6 +38,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerBarrage,
   registerMarketingTools,
   registerLive,
+  registerOccupyScreen,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
