@@ -27,7 +27,7 @@ describe('developer entry page', () => {
     await session.screenshot('developer-entry-filtered');
 
     await swipeAndTap(page, chips.filter({ hasText: '分销管理' }));
-    await page.locator('[data-placeholder-page="DistributionManage"]').waitFor();
+    await page.getByTestId('distribution-manage-page').waitFor();
     expect(await containerCount(session)).toBe(2);
 
     // Closing with a result map: the opener of the container receives that map.

@@ -22,7 +22,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     'setting/merchant_certify_guide_page',
     lazyPage(() => import('./placeholders/merchant-certify-guide-page')),
   ],
-  ['usercenter/distribution_manage', lazyPage(() => import('./placeholders/distribution-manage'))],
+  ['usercenter/distribution_manage', lazyPage(() => import('../usercenter/distributionManage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
   ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],
   [
@@ -66,7 +66,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     'live/LiveStreamingHistoryDetailPage',
     lazyPage(() => import('./placeholders/live-streaming-history-detail-page')),
   ],
-  ['live/liveDecoratePage', lazyPage(() => import('./placeholders/live-decorate-page'))],
+  ['live/liveDecoratePage', lazyPage(() => import('../live/decorate'))],
   ['card/card_recharge_setting_page', lazyPage(() => import('./placeholders/card-recharge-setting-page'))],
   ['setting/commodity_video_share', lazyPage(() => import('../videoshare'))],
   ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],

@@ -1,10 +1,10 @@
 // "该商品相关的视频": the videos of one distributed commodity, with the merchant's extra reward, the
 // host's video picker to publish another, and the host's share and viewing pages.
-import { PullToRefresh } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { QELScreen } from '../global';
 import { LongYellowRectCornerButn } from '../kit/butns';
 import { DarkPageFrame } from '../kit/chrome';
+import { PullToRefresh } from '../kit/list';
 import { CentredLoading, ErrorView, errorText, failureLine } from '../kit/state';
 import { showToast } from '../kit/toast';
 import { monthDayText } from '../kit/utils';
@@ -406,7 +406,6 @@ export function CommodityVideoSharePageWgt({ params }: { params: RouteParams }):
   return (
     <div data-testid="share-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <PullToRefresh
-        completeDelay={0}
         onRefresh={async () => {
           // The indicator does not wait for the answer.
           void reload();

@@ -2,6 +2,7 @@ import type { MethodHandler } from '../types';
 import { register as registerBarrage } from './barrage';
 import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
+import { register as registerDistribution } from './distribution';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
@@ -21,6 +22,7 @@ export interface HandlerRegistry {
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCaptions,
   registerCoupon,
+  registerDistribution,
   registerSpeaker,
   registerTv,
   registerVideo,

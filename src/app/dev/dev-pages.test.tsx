@@ -40,7 +40,8 @@ describe('developer entry page', () => {
     const open = vi.spyOn(QELRouter, 'open');
     await userEvent.click(screen.getByRole('button', { name: '分销管理' }));
     expect(open).toHaveBeenCalledWith(appRoute('usercenter/distribution_manage'));
-    expect(await screen.findByText('DistributionManage')).toBeTruthy();
+    // The page's chunk is loaded on first use.
+    expect(await screen.findByText('商品管理', {}, { timeout: 5000 })).toBeTruthy();
     expect(containers.count).toBe(2);
   });
 

@@ -90,4 +90,5 @@ export {
   type TextInputFieldProps,
 } from './text-fields';
 export { type FormFieldState, useFormField } from './use-form-field';
+export { isPlainMap } from './value-text';
 export { switchGeometry, VynSwitch, type VynSwitchProps } from './vyn-switch';

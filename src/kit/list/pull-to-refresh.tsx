@@ -105,7 +105,7 @@ export function PullToRefresh({
         }}
       >
         <span
-          className={armed ? 'pyx-refresh-ring' : undefined}
+          className={armed ? 'vyn-refresh-ring' : undefined}
           style={{
             width: 20,
             height: 20,
