@@ -3,6 +3,7 @@ import { register as registerBarrage } from './barrage';
 import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
+import { register as registerMaterials } from './materials';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
@@ -23,6 +24,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCaptions,
   registerCoupon,
   registerDistribution,
+  registerMaterials,
   registerSpeaker,
   registerTv,
   registerVideo,
