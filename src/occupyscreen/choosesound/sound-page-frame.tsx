@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { PageFrame, SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import { EasyLoading } from '../../kit/loading';
-import { BlocProvider } from '../../platform';
+import { BlocProvider, useNavigator } from '../../platform';
 import { MediaMaterialBloc, MediaMaterialEtLoadFirstPage } from './media-material-bloc';
 import { type MaterialMap, MedialMaterialVO } from './medial-material-vo';
 
@@ -38,10 +38,18 @@ export function SoundPageFrame({
   rightView?: ReactNode;
   children: ReactNode;
 }) {
+  const navigator = useNavigator();
   return (
     <EasyLoading>
       <PageFrame testId={testId}>
-        <SimpleAppBar title={title} backgroundColor={0xffffffff} brightness="light" rightView={rightView} />
+        <SimpleAppBar
+          title={title}
+          backgroundColor={0xffffffff}
+          brightness="light"
+          rightView={rightView}
+          // Leaving hands nothing back.
+          backCallback={() => navigator.pop()}
+        />
         <VynPageBodyLight>
           <div data-testid="sound-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {children}
