@@ -36,7 +36,7 @@ describe('developer entry page', () => {
         'vynmarket://tessera/page/usercenter/manage_account_page',
       ),
     );
-    await page.locator('[data-placeholder-page="ManageAccountPage"]').waitFor();
+    await page.getByTestId('manage-account-page').waitFor();
     expect(await containerCount(session)).toBe(3);
     await page.evaluate(() =>
       (

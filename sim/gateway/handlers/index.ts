@@ -1,9 +1,13 @@
 import type { MethodHandler } from '../types';
+import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
 import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
+import { register as registerDiversionCoupons } from './diversion-coupons';
+import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerMaterials } from './materials';
+import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
@@ -21,14 +25,18 @@ export interface HandlerRegistry {
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerAccountCentre,
   registerCaptions,
   registerCoupon,
   registerDistribution,
   registerMaterials,
   registerSpeaker,
   registerTv,
+  registerDiversionCoupons,
+  registerRedPackets,
   registerVideo,
   registerBarrage,
+  registerMarketingTools,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {

@@ -81,6 +81,7 @@ export {
   SingleSelectField,
   type SingleSelectFieldProps,
 } from './select-fields';
+export { SwitchCard, type SwitchCardProps } from './switch-card';
 export { SWITCH_ACTIVE_COLOR, SwitchField, type SwitchFieldProps } from './switch-field';
 export {
   NumberInputField,
