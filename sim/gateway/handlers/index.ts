@@ -5,6 +5,7 @@ import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
+import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerMaterials } from './materials';
 import { register as registerRedPackets } from './redpackets';
@@ -37,6 +38,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerVideo,
   registerBarrage,
   registerMarketingTools,
+  registerLive,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {

@@ -11,6 +11,7 @@ export {
 } from './gaps';
 export { kDefaultGoodsPicture, SelectedMark, svgUrl } from './goods-pictures';
 export { QELHeadImageAndText } from './head-image-and-text';
+export { BackArrowIcon } from './icons';
 export {
   backgroundNameForIndex,
   DEFAULT_BACKGROUND,
