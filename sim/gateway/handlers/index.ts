@@ -7,6 +7,7 @@ import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
+import { register as registerMaterials } from './materials';
 import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
@@ -30,6 +31,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCaptions,
   registerCoupon,
   registerDistribution,
+  registerMaterials,
   registerSpeaker,
   registerTv,
   registerDiversionCoupons,
