@@ -8,6 +8,8 @@ import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerFreeMeal } from './free-meal';
 import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
+import { register as registerMaterials } from './materials';
+import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -30,6 +32,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCaptions,
   registerCoupon,
   registerDistribution,
+  registerMaterials,
   registerSpeaker,
   registerTv,
   registerDiversionCoupons,
@@ -38,6 +41,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerBarrage,
   registerMarketingTools,
   registerLive,
+  registerOccupyScreen,
   registerFreeMeal,
 ];
 
