@@ -13,6 +13,7 @@ import {
   remainingOtherCount,
   reorderVeto,
 } from './bawangcan-activity-page';
+import { canSetZhoubaFor } from './bawangcan-coupon-items';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../kit/toast', async (importOriginal) => ({
@@ -62,6 +63,14 @@ describe('reordering and counting', () => {
     expect(remainingOtherCount(record)).toBe(1);
     record.activityCoupons.push(CouponBean.fromJson(other('o3')));
     expect(remainingOtherCount(record)).toBe(0);
+  });
+
+  it.each([
+    ['d1', '', true],
+    ['d1', 'w', false],
+    ['w', 'w', true],
+  ])('the editor of coupon %s with weekly coupon %j may set weekly: %s', (id, weekId, may) => {
+    expect(canSetZhoubaFor(CouponBean.fromJson(c(id, 1)), weekId)).toBe(may);
   });
 
   it('offers the five kinds in order', () => {

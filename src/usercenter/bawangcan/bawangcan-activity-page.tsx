@@ -14,6 +14,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { QELInfo } from '../../common_channel';
 import { type CouponBean, CouponEditPage, PageFrame } from '../../coupon';
+import { QELScreen } from '../../global';
 import { VynButnLongYellowRectCorner } from '../../kit/butns';
 import { SimpleAppBar, VynPageBody } from '../../kit/chrome';
 import { showTipDialog } from '../../kit/dialog';
@@ -100,6 +101,7 @@ export const remainingOtherCount = (record: BawangcanActResult) =>
 const closePage = () => void QELRouter.closeCurrent();
 
 export function BawangcanActivityPage() {
+  QELScreen.init();
   const [info, setInfo] = useState<QELInfo>(() => QELInfo.empty());
   const blocRef = useRef<BawangcanActBloc | null>(null);
   useEffect(() => {
