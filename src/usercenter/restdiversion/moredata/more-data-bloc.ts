@@ -109,7 +109,13 @@ export class MoreDataBloc extends Bloc<AccountEvent, MoreDataState> {
   }
 
   private totals(): Promise<StatisticsItem> {
-    return this.repo.getStatisticsItem(this.dataType, this.entityId, this.couponType, this.beginTime, this.endTime);
+    return this.repo.getStatisticsItem(
+      this.dataType,
+      this.entityId,
+      this.couponType,
+      this.beginTime,
+      this.endTime,
+    );
   }
 
   protected async *mapEventToState(event: AccountEvent): AsyncGenerator<MoreDataState> {
@@ -169,5 +175,7 @@ export class MoreDataBloc extends Bloc<AccountEvent, MoreDataState> {
 
 /** The sort rule: the same key flips the order, another key sorts by it descending. */
 export function _changeSort(currentKey: string, currentDesc: boolean, tappedKey: string): ChangeOrderEvent {
-  return tappedKey === currentKey ? new ChangeOrderEvent(currentKey, !currentDesc) : new ChangeOrderEvent(tappedKey, true);
+  return tappedKey === currentKey
+    ? new ChangeOrderEvent(currentKey, !currentDesc)
+    : new ChangeOrderEvent(tappedKey, true);
 }

@@ -43,13 +43,24 @@ export function periodText(begin: number | null | undefined, end: number | null 
 
 function Spinner() {
   return (
-    <div data-testid="more-data-spinner" style={{ padding: 12, textAlign: 'center', color: kGrey, fontSize: 12 }}>
+    <div
+      data-testid="more-data-spinner"
+      style={{ padding: 12, textAlign: 'center', color: kGrey, fontSize: 12 }}
+    >
       加载中...
     </div>
   );
 }
 
-export function FilterBoxWidget({ selected, label, onTap }: { selected: boolean; label: string; onTap: () => void }) {
+export function FilterBoxWidget({
+  selected,
+  label,
+  onTap,
+}: {
+  selected: boolean;
+  label: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -69,7 +80,13 @@ export function FilterBoxWidget({ selected, label, onTap }: { selected: boolean;
     >
       {label}
       {selected ? (
-        <svg width={12} height={12} viewBox="0 0 12 12" aria-hidden="true" style={{ position: 'absolute', right: 0, bottom: 0 }}>
+        <svg
+          width={12}
+          height={12}
+          viewBox="0 0 12 12"
+          aria-hidden="true"
+          style={{ position: 'absolute', right: 0, bottom: 0 }}
+        >
           <path d="M12 0 L12 12 L0 12 Z" fill={kHighlight} />
           <path d="M6 9 L8 11 L11 7" fill="none" stroke="#FFF" strokeWidth={1} />
         </svg>
@@ -78,7 +95,17 @@ export function FilterBoxWidget({ selected, label, onTap }: { selected: boolean;
   );
 }
 
-export function SortTypeWidget({ selected, label, desc, onTap }: { selected: boolean; label: string; desc: boolean; onTap: () => void }) {
+export function SortTypeWidget({
+  selected,
+  label,
+  desc,
+  onTap,
+}: {
+  selected: boolean;
+  label: string;
+  desc: boolean;
+  onTap: () => void;
+}) {
   const up = selected && !desc ? kHighlight : '#CCCCCC';
   const down = selected && desc ? kHighlight : '#CCCCCC';
   return (
@@ -155,13 +182,21 @@ export function MoreDataListItemWidget({
   );
   const spend = dataType === 2;
   return (
-    <div data-testid="ranking-row" style={{ display: 'flex', alignItems: 'center', minHeight: 44, borderBottom: `1px solid ${kLine}` }}>
+    <div
+      data-testid="ranking-row"
+      style={{ display: 'flex', alignItems: 'center', minHeight: 44, borderBottom: `1px solid ${kLine}` }}
+    >
       {cell(1, index + 1)}
       {cell(
         2,
         <span
           data-testid="ranking-shop"
-          style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {bean.shopName ?? ''}
         </span>,
@@ -204,7 +239,13 @@ function Ranking({ state, bloc }: { state: UpdatePageUI; bloc: MoreDataBloc }) {
         loadingWidget={<Spinner />}
         onLoadMore={() => bloc.add(new LoadMore())}
         itemBuilder={(i) => (
-          <MoreDataListItemWidget dataType={state.dataType} expanded={state.expanded} index={i} bean={list[i]} bloc={bloc} />
+          <MoreDataListItemWidget
+            dataType={state.dataType}
+            expanded={state.expanded}
+            index={i}
+            bean={list[i]}
+            bloc={bloc}
+          />
         )}
         style={{ height: '100%' }}
       />
@@ -250,11 +291,17 @@ function Panel({ state, bloc }: { state: UpdatePageUI; bloc: MoreDataBloc }) {
           </div>
         </div>
         {divider}
-        <div data-testid="period-text" style={{ flex: 'none', padding: '12px 16px', fontSize: 14, color: kDark }}>
+        <div
+          data-testid="period-text"
+          style={{ flex: 'none', padding: '12px 16px', fontSize: 14, color: kDark }}
+        >
           {periodText(state.beginTime, state.endTime)}
         </div>
         {divider}
-        <div data-testid="totals" style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: '14px 0' }}>
+        <div
+          data-testid="totals"
+          style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: '14px 0' }}
+        >
           <MoreDataNumWidget label="发券数" value={numText(totals.sendNum)} unit="张" />
           <span style={{ width: 1, height: 30, background: kLine }} />
           <MoreDataNumWidget label="核销券数" value={numText(totals.usedNum)} unit="张" />
@@ -282,18 +329,36 @@ function MoreDataBody() {
   useEffect(() => {
     if (loading) showLoading();
     else hideLoading();
-  }, [loading, state]);
+  }, [loading]);
   // Nothing of the overlay stays behind the page.
   useEffect(() => () => hideLoading(), []);
   if (state instanceof NetConnectFail) {
     return (
-      <div data-testid="more-data-fail" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="more-data-fail"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div style={{ fontSize: 16, color: kDark }}>未连接到网络</div>
-        <div style={{ marginTop: 8, fontSize: 12, color: kGrey }}>网络好像有问题，请检查您的网络并重新加载。</div>
+        <div style={{ marginTop: 8, fontSize: 12, color: kGrey }}>
+          网络好像有问题，请检查您的网络并重新加载。
+        </div>
         <button
           type="button"
           onClick={() => bloc.add(new LoadData())}
-          style={{ marginTop: 16, padding: '6px 20px', border: `1px solid ${kHighlight}`, borderRadius: 4, background: '#FFF', color: kHighlight }}
+          style={{
+            marginTop: 16,
+            padding: '6px 20px',
+            border: `1px solid ${kHighlight}`,
+            borderRadius: 4,
+            background: '#FFF',
+            color: kHighlight,
+          }}
         >
           重新加载
         </button>
@@ -313,7 +378,16 @@ export interface MoreDataPageProps {
 export function MoreDataPage({ dataType, beginTime, endTime }: MoreDataPageProps): ReactNode {
   QELScreen.init();
   return (
-    <div data-testid="more-data-page" style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div
+      data-testid="more-data-page"
+      style={{
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F5F5',
+      }}
+    >
       <SimpleAppBar title="查看更多数据" brightness="light" />
       <VynPageBodyLight padding={{}}>
         <BlocProvider

@@ -56,7 +56,13 @@ export class MoreDataRepo {
   ): Promise<StatisticsItem> {
     return StatisticsItem.fromJson(
       await readMap(
-        moreDataRequest(kGetStatisticsItem, { couponType, entityId: entityId ?? null, dataType, beginTime, endTime }),
+        moreDataRequest(kGetStatisticsItem, {
+          couponType,
+          entityId: entityId ?? null,
+          dataType,
+          beginTime,
+          endTime,
+        }),
       ),
     );
   }

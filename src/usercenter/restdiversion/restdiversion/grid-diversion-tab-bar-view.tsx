@@ -69,7 +69,10 @@ function Slot({ entry, selected }: { entry: RestDiversionGridModel | null; selec
         justifyContent: 'flex-end',
       }}
     >
-      <div data-testid="grid-bar" style={{ width: 4, height: barHeight(entry.sendNum), background: selected ? '#FFFFFF' : dim }} />
+      <div
+        data-testid="grid-bar"
+        style={{ width: 4, height: barHeight(entry.sendNum), background: selected ? '#FFFFFF' : dim }}
+      />
       <div style={{ height: 5 }} />
       <div style={{ width: 6, height: 6, borderRadius: 3, background: selected ? kHighlightRed : dim }} />
       <div
@@ -119,7 +122,12 @@ export function GridItemListPage({ tab, gridTab }: { tab: RestDiversionTab; grid
   const strip = useRef<HTMLDivElement>(null);
   const opened = useRef(false);
   const settling = useRef(false);
-  const model = state instanceof GridFetchSuccessState ? (tab === RestDiversionTab.otherHelpMine ? state.otherHelpMine : state.mineHelpOhter) : null;
+  const model =
+    state instanceof GridFetchSuccessState
+      ? tab === RestDiversionTab.otherHelpMine
+        ? state.otherHelpMine
+        : state.mineHelpOhter
+      : null;
   const list = model ? model[gridTab] : undefined;
   const hasStrip = !!list && list.length > 0;
 
@@ -185,11 +193,25 @@ export function GridItemListPage({ tab, gridTab }: { tab: RestDiversionTab; grid
   const openMore = () => {
     const shown = shownRecord(list, slot);
     void navigator.push(
-      <MoreDataPage dataType={dataTypeOf(tab)} beginTime={shown?.startDate ?? 0} endTime={shown?.endDate ?? 0} />,
+      <MoreDataPage
+        dataType={dataTypeOf(tab)}
+        beginTime={shown?.startDate ?? 0}
+        endTime={shown?.endDate ?? 0}
+      />,
     );
   };
   return (
-    <div data-testid={`grid-page-${gridTab}`} data-slot={slot} style={{ height: '100%', background: kShade, color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid={`grid-page-${gridTab}`}
+      data-slot={slot}
+      style={{
+        height: '100%',
+        background: kShade,
+        color: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.1)' }} />
       <div style={{ height: 20 }} />
       <div style={{ padding: '0 16px', fontSize: 14 }} data-testid="grid-detail-label">
@@ -207,7 +229,15 @@ export function GridItemListPage({ tab, gridTab }: { tab: RestDiversionTab; grid
         <div
           ref={strip}
           data-testid="grid-strip"
-          style={{ height: '100%', display: 'flex', alignItems: 'flex-end', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', touchAction: 'pan-x' }}
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'flex-end',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollbarWidth: 'none',
+            touchAction: 'pan-x',
+          }}
         >
           <div style={{ flex: 'none', width: Math.max(0, QELScreen.screenWidth - 60), height: 50 }} />
           {list.map((entry, i) => (
@@ -235,7 +265,18 @@ export function GridItemListPage({ tab, gridTab }: { tab: RestDiversionTab; grid
       <button
         type="button"
         onClick={openMore}
-        style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', border: 'none', background: 'transparent', padding: '0 20px 0 0', color: kGold, fontSize: 14, fontWeight: 300 }}
+        style={{
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          border: 'none',
+          background: 'transparent',
+          padding: '0 20px 0 0',
+          color: kGold,
+          fontSize: 14,
+          fontWeight: 300,
+        }}
       >
         查看更多数据
         <span style={{ width: 6 }} />
@@ -257,7 +298,10 @@ const kIndicator = new VynUnderlineTabIndicator({ color: 0xffffefc7, width: 4 })
 
 export function GridDriversionTabBarView({ tab }: { tab: RestDiversionTab }): ReactNode {
   return (
-    <div data-testid={`grid-card-${tab}`} style={{ height: 320, display: 'flex', flexDirection: 'column', flex: 'none' }}>
+    <div
+      data-testid={`grid-card-${tab}`}
+      style={{ height: 320, display: 'flex', flexDirection: 'column', flex: 'none' }}
+    >
       <BlocProvider
         create={() => {
           const bloc = new GridViewBloc();

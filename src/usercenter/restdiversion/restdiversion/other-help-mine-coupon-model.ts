@@ -14,7 +14,8 @@ function couponList(map: JsonMap, key: string): Array<CouponBean | null> | undef
 
 function intOf(map: JsonMap, key: string): number | undefined {
   const value = jsonNumber(map, key, R);
-  if (value !== undefined && !Number.isInteger(value)) throw new TypeError(`${R}: "${key}" is not an integer`);
+  if (value !== undefined && !Number.isInteger(value))
+    throw new TypeError(`${R}: "${key}" is not an integer`);
   return value;
 }
 

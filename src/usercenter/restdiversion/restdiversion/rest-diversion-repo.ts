@@ -133,7 +133,8 @@ export class RestDiversionRepo {
       throw new WarnException(errorText(error, kSaveFailed));
     }
     if (!result.ok) throw new WarnException(errorText(result, kSaveFailed));
-    const idLike = result.payloadKind === 'text' || result.payloadKind === 'number' || result.payloadKind === 'boolean';
+    const idLike =
+      result.payloadKind === 'text' || result.payloadKind === 'number' || result.payloadKind === 'boolean';
     if (!idLike || result.data === null || result.data === '' || result.data === '0') {
       throw new WarnException(kSaveFailed);
     }
@@ -153,7 +154,9 @@ export class RestDiversionRepo {
       return sampleCouponForm(couponType);
     }
     const id = (await entityId()) ?? '';
-    const result = await ApiConnector.connectResult(diversionRequest(kGetCouponDTO, { couponId, entityId: id }));
+    const result = await ApiConnector.connectResult(
+      diversionRequest(kGetCouponDTO, { couponId, entityId: id }),
+    );
     // A refusal answers "{}": never a form that a save would write over the stored coupon.
     if (!result.ok) throw new CouponLoadException(errorText(result, kCouponNotFound));
     if (result.data === null || result.data === '{}') throw new CouponLoadException(kCouponNotFound);
@@ -170,13 +173,18 @@ export class RestDiversionRepo {
   /** True once the server removed the coupon; a refusal fails with `WarnTipException`. */
   async deleteOtherCoupon(couponId: string | null | undefined): Promise<true> {
     const id = await entityId();
-    return write(diversionRequest(kDeleteHelpOtherCoupon, { entityId: id, couponId: couponId ?? null }), kDeleteFailed);
+    return write(
+      diversionRequest(kDeleteHelpOtherCoupon, { entityId: id, couponId: couponId ?? null }),
+      kDeleteFailed,
+    );
   }
 
   async getMineHelpOtherCouponsModel(): Promise<OtherHelpMineCouponModel> {
     const id = await entityId();
     return OtherHelpMineCouponModel.fromJson(
-      await read(diversionRequest(kQueryHelpOtherCoupons, { param: { entityId: id, pageIndex: 1, pageSize: 10 } })),
+      await read(
+        diversionRequest(kQueryHelpOtherCoupons, { param: { entityId: id, pageIndex: 1, pageSize: 10 } }),
+      ),
     );
   }
 
@@ -191,7 +199,9 @@ export class RestDiversionRepo {
 
   async getOtherHelpMeCouponInfo(): Promise<OtherHelpMineCouponModel> {
     const id = await entityId();
-    return OtherHelpMineCouponModel.fromJson(await read(diversionRequest(kQueryHelpMeCoupons, { param: { entityId: id } })));
+    return OtherHelpMineCouponModel.fromJson(
+      await read(diversionRequest(kQueryHelpMeCoupons, { param: { entityId: id } })),
+    );
   }
 
   async getGridDateModel(dataType: number): Promise<RestDiversionGridDateModel> {
@@ -205,7 +215,9 @@ export class RestDiversionRepo {
   /** The income in yuan as text, or null when the server has none. */
   async getMyEarnCommission(): Promise<string | null> {
     const id = await entityId();
-    const yuan = balanceYuan(await read(diversionRequest(kGetShopCommissionAccount, { param: { entityId: id } })));
+    const yuan = balanceYuan(
+      await read(diversionRequest(kGetShopCommissionAccount, { param: { entityId: id } })),
+    );
     return yuan === null ? null : yuanText(yuan);
   }
 
