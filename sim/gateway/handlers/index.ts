@@ -1,6 +1,7 @@
 import type { MethodHandler } from '../types';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
+import { register as registerDiversion } from './diversion';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
@@ -27,6 +28,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerRedPackets,
   registerVideo,
   registerBarrage,
+  registerDiversion,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
