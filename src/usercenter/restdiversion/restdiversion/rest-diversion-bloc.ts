@@ -227,8 +227,11 @@ export class RestDiversionBloc extends Bloc<FuncOptEvent, FuncOptState> {
       // Another shop's coupon leaves the list only once the server removed it.
       await this.repo.deleteOtherCoupon(event.coupon.couponId);
     } else {
-      const id = event.coupon.couponId;
-      if (!id || !this.deletedCoupons.some((c) => c.couponId === id)) this.deletedCoupons.push(event.coupon);
+      // The list's entry carries the last count the merchant set.
+      const current = list?.[event.index];
+      const coupon = current && current.couponId === event.coupon.couponId ? current : event.coupon;
+      const id = coupon.couponId;
+      if (!id || !this.deletedCoupons.some((c) => c.couponId === id)) this.deletedCoupons.push(coupon);
       this.canPublish = true;
     }
     if (list && event.index >= 0 && event.index < list.length) list.splice(event.index, 1);

@@ -308,9 +308,9 @@ describe('records', () => {
       fc.property(gridRecord, (json) => {
         const written = RestDiversionGridDateModel.fromJson(json).toJson();
         expect(RestDiversionGridDateModel.fromJson(written).toJson()).toEqual(written);
-        expect(((written.week ?? []) as Array<Record<string, unknown>>).map((p) => p.label ?? undefined)).toEqual(
-          (json.week ?? []).map((p) => p.label),
-        );
+        expect(
+          ((written.week ?? []) as Array<Record<string, unknown>>).map((p) => p.label ?? undefined),
+        ).toEqual((json.week ?? []).map((p) => p.label));
       }),
     );
   });
