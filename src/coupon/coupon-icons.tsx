@@ -1,34 +1,14 @@
 // Small pictures of the coupon pages, drawn here so that no picture file has to be shipped.
 
-export { kNoCommodityPicture } from '../kit/state';
+import { svgUrl } from '../kit/chrome';
 
-/** A data address of an SVG drawing, for views that take a picture address. */
-function svgUrl(svg: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
+export { kDefaultGoodsPicture, SelectedMark } from '../kit/chrome';
+export { kNoCommodityPicture } from '../kit/state';
 
 /** Stands for "assets/images/icon_empty_common.webp": an empty ticket. */
 export const kEmptyCommonPicture = svgUrl(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><path d="M14 26 H74 V40 A5 5 0 0 0 74 48 V62 H14 V48 A5 5 0 0 0 14 40 Z" fill="#E9D4A0" opacity="0.45"/><line x1="30" y1="44" x2="58" y2="44" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-dasharray="2 6"/></svg>',
 );
-
-/** Stands for "packages/qel_tessera/assets/images/default_goods_icon.png". */
-export const kDefaultGoodsPicture = svgUrl(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="#F2F2F2"/><circle cx="40" cy="36" r="14" fill="none" stroke="#CCCCCC" stroke-width="3"/><path d="M22 60 H58" stroke="#CCCCCC" stroke-width="3" stroke-linecap="round"/></svg>',
-);
-
-export function SelectedMark({ selected }: { selected: boolean }) {
-  return selected ? (
-    <svg width={20} height={20} viewBox="0 0 20 20" data-mark="selected" aria-label="已选">
-      <circle cx={10} cy={10} r={10} fill="#D1AC52" />
-      <path d="M5.5 10.2 L8.7 13.2 L14.5 7" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  ) : (
-    <svg width={20} height={20} viewBox="0 0 20 20" data-mark="unselected" aria-label="未选">
-      <circle cx={10} cy={10} r={9.25} fill="none" stroke="#9E9E9E" strokeWidth={1.5} />
-    </svg>
-  );
-}
 
 /** Stands for "assets/images/ic_sort.png": the kind menu's handle at the right edge. */
 export function SortHandle() {

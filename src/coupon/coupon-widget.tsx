@@ -1,10 +1,8 @@
 // The ticket-shaped coupon card: title, use range, validity and usable time on the left, the kind, value
 // and "查看详情" in a red column on the right, with optional strips above and below.
 import type { CSSProperties, ReactNode } from 'react';
-import { centToYuanNoZeroEnd } from '../kit/utils';
+import { centToYuanNoZeroEnd, InnerCornerCliper, useClipPath } from '../kit/utils';
 import type { CouponBean } from './coupon-bean';
-import { InnerCornerCliper } from './inner-corner-cliper';
-import { useClipPath } from './use-corner-clip';
 
 const kCream = '#FFEFC7';
 const kRed = '#F72737';

@@ -1,5 +1,7 @@
 // Coupons: the coupon record and its editor with goods selection, the card strips and the league-shop
 // coupon with its detail page.
+
+export { InnerCornerCliper, isMap, type Json, useClipPath } from '../kit/utils';
 export { CouponBean, WarnException } from './coupon-bean';
 export { CouponDetail } from './coupon-detail';
 export {
@@ -61,8 +63,6 @@ export {
   outCouponTransformer,
 } from './coupon-transformers';
 export { CouponWidget, type CouponWidgetProps } from './coupon-widget';
-export { InnerCornerCliper } from './inner-corner-cliper';
-export { isMap, type Json } from './json-read';
 export { AllMenu, KindMenu, Menu, SearchShoppingBagGoodsQuery } from './menu';
 export { PageFrame } from './page-frame';
 export {
@@ -81,4 +81,3 @@ export {
 export { SelectGoodsPage, type SelectGoodsPageProps } from './select-goods-page';
 export { type GoodsDisplayItem, SelectGoodsRepo } from './select-goods-repo';
 export { TextEditPage, type TextEditPageProps } from './text-edit-page';
-export { useClipPath } from './use-corner-clip';

@@ -1,9 +1,9 @@
 // The league-shop coupon row of the red-packet pages: a gold amount block and a white text block that
 // together form a ticket with round notches at their seam, and the caller's control at the right end.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type CouponDetail, InnerCornerCliper, useClipPath } from '../coupon';
+import type { CouponDetail } from '../coupon';
 import { SpannableMoneyWidget } from '../kit/counter';
-import { centToYuanNoZeroEnd } from '../kit/utils';
+import { centToYuanNoZeroEnd, InnerCornerCliper, useClipPath } from '../kit/utils';
 
 const amountCliper = new InnerCornerCliper(6, 10, 8);
 const textCliper = new InnerCornerCliper(6, 5, 8);

@@ -1,8 +1,11 @@
 import type { MethodHandler } from '../types';
+import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
+import { register as registerDistribution } from './distribution';
 import { register as registerDiversion } from './diversion';
 import { register as registerDiversionCoupons } from './diversion-coupons';
+import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -21,13 +24,16 @@ export interface HandlerRegistry {
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerAccountCentre,
   registerCoupon,
+  registerDistribution,
   registerSpeaker,
   registerTv,
   registerDiversionCoupons,
   registerRedPackets,
   registerVideo,
   registerBarrage,
+  registerMarketingTools,
   registerDiversion,
 ];
 

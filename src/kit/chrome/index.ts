@@ -9,6 +9,7 @@ export {
   VynDivider,
   VynGaps,
 } from './gaps';
+export { kDefaultGoodsPicture, SelectedMark, svgUrl } from './goods-pictures';
 export { QELHeadImageAndText } from './head-image-and-text';
 export {
   backgroundNameForIndex,
@@ -23,6 +24,8 @@ export {
   VynPageBody,
   VynPageBodyLight,
 } from './page-body';
+export { PageFrame } from './page-frame';
+export { PlaceholderImage } from './placeholder-image';
 export { QELTabItem, type QELTabItemProps } from './qel-tab-item';
 export {
   QELTitleBackWidgetType,

@@ -11,7 +11,18 @@ export {
 } from './animation';
 export { argbToCss, type KitColor } from './color';
 export { FocusNode } from './focus-node';
-export { type JsonMap, jsonMapOf, jsonNumber, jsonText } from './json-fields';
+export { InnerCornerCliper, useClipPath } from './inner-corner-cliper';
+export {
+  isMap,
+  type Json,
+  jsonMapOf,
+  readBool,
+  readInt,
+  readNum,
+  readNumList,
+  readText,
+  requireText,
+} from './json-fields';
 export { useKeyboardInset } from './keyboard-inset';
 export { centToYuan, centToYuanNoZeroEnd, formatDistance, yuanToYuanNoZeroEnd } from './money';
 export { monthDayText } from './month-day';

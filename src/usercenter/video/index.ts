@@ -1,4 +1,5 @@
-// The shop's videos: the video records, their lists, the shop video page and the video tile.
+// The shop's videos: the video records, their lists, the shop video page and the video tile; the
+// marketing-tool settings page with its repository and switch operations.
 export {
   getPageWidget,
   isExpiredPage,
@@ -12,6 +13,19 @@ export {
   VideoDraftPage,
   VideoListPageWgt,
 } from './shop-video-page';
+export {
+  BizFunctionsWgt,
+  bizCardsOf,
+  cardStatus,
+  gotoSetMorePage,
+  hasSettingControl,
+  kToolCards,
+  offersNextStep,
+  type ShownCard,
+  showFailDialog,
+  type ToolCardSpec,
+  VideoBizSettingPage,
+} from './video-biz-setting-page';
 export {
   kVideoEditPage,
   kVideoViewPage,
@@ -36,3 +50,30 @@ export {
   videoSumRequest,
 } from './video-list-view-model';
 export { Author, Video, VideoResult, VideoSum } from './video-records';
+export {
+  VideoSettingEvent,
+  VideoSettingInitialEvent,
+  VideoSettingOperationBloc,
+  VideoSettingOperationException,
+  VideoSettingOperationFail,
+  VideoSettingOperationSuccess,
+  VideoSettingState,
+  VideoSettingSwitch,
+} from './video-setting-operation-bloc';
+export {
+  kChangeOpenStatus,
+  kChangeOpenStatusByEntityIdV2,
+  kFindVynMarketToolConfigVO,
+  kUnknownResultMsg,
+  type OperationResultMsg,
+  operationResultMsg,
+  readToolConfig,
+  sendSwitch,
+  switchRequest,
+  VideoBizSettingRepo,
+  VideoBizType,
+  type VideoToolConfig,
+  type VideoToolRecord,
+  videoOperationResultMsg,
+  wait,
+} from './video-setting-repo';

@@ -1,13 +1,13 @@
 // The more-data page's records: the period's totals and one page of the shop ranking.
-import { type JsonMap, jsonMapOf, jsonNumber, jsonText } from '../../../kit/utils';
+import { type Json, jsonMapOf, readNum, readText } from '../../../kit/utils';
 
-function figures(map: JsonMap, owner: string) {
+function figures(map: Json, owner: string) {
   return {
-    sendNum: jsonNumber(map, 'sendNum', owner),
-    usedNum: jsonNumber(map, 'usedNum', owner),
-    usedRate: jsonNumber(map, 'usedRate', owner),
-    sendSpend: jsonNumber(map, 'sendSpend', owner),
-    sendIncome: jsonNumber(map, 'sendIncome', owner),
+    sendNum: readNum(map, 'sendNum', owner),
+    usedNum: readNum(map, 'usedNum', owner),
+    usedRate: readNum(map, 'usedRate', owner),
+    sendSpend: readNum(map, 'sendSpend', owner),
+    sendIncome: readNum(map, 'sendIncome', owner),
   };
 }
 
@@ -39,7 +39,7 @@ export class CouponItemBean extends StatisticsItem {
   static override fromJson(json: unknown): CouponItemBean {
     const map = jsonMapOf(json, 'CouponItemBean');
     const bean = Object.assign(new CouponItemBean(), figures(map, 'CouponItemBean'));
-    bean.shopName = jsonText(map, 'shopName', 'CouponItemBean');
+    bean.shopName = readText(map, 'shopName', 'CouponItemBean');
     return bean;
   }
 
@@ -56,8 +56,8 @@ export class DataListInfo {
   static fromJson(json: unknown): DataListInfo {
     const map = jsonMapOf(json, 'DataListInfo');
     const info = new DataListInfo();
-    info.total = jsonNumber(map, 'total', 'DataListInfo');
-    info.nextPage = jsonNumber(map, 'nextPage', 'DataListInfo');
+    info.total = readNum(map, 'total', 'DataListInfo');
+    info.nextPage = readNum(map, 'nextPage', 'DataListInfo');
     const list = map.list;
     if (list !== undefined && list !== null) {
       if (!Array.isArray(list)) throw new TypeError('DataListInfo: "list" is not a list');

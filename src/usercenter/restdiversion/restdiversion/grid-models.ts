@@ -1,5 +1,5 @@
 // The statistics of the diversion card: one record per period, three period lists per tab.
-import { type JsonMap, jsonMapOf, jsonNumber, jsonText } from '../../../kit/utils';
+import { type Json, jsonMapOf, readNum, readText } from '../../../kit/utils';
 
 const G = 'RestDiversionGridModel';
 const D = 'RestDiversionGridDateModel';
@@ -18,15 +18,15 @@ export class RestDiversionGridModel {
   static fromJson(json: unknown): RestDiversionGridModel {
     const map = jsonMapOf(json, G);
     const m = new RestDiversionGridModel();
-    m.startDate = jsonNumber(map, 'startDate', G);
-    m.endDate = jsonNumber(map, 'endDate', G);
-    m.label = jsonText(map, 'label', G);
-    m.detailDateLabel = jsonText(map, 'detailDateLabel', G);
-    m.sendNum = jsonNumber(map, 'sendNum', G);
-    m.usedNum = jsonNumber(map, 'usedNum', G);
-    m.usedRate = jsonNumber(map, 'usedRate', G);
-    m.sendSpend = jsonNumber(map, 'sendSpend', G);
-    m.sendIncome = jsonNumber(map, 'sendIncome', G);
+    m.startDate = readNum(map, 'startDate', G);
+    m.endDate = readNum(map, 'endDate', G);
+    m.label = readText(map, 'label', G);
+    m.detailDateLabel = readText(map, 'detailDateLabel', G);
+    m.sendNum = readNum(map, 'sendNum', G);
+    m.usedNum = readNum(map, 'usedNum', G);
+    m.usedRate = readNum(map, 'usedRate', G);
+    m.sendSpend = readNum(map, 'sendSpend', G);
+    m.sendIncome = readNum(map, 'sendIncome', G);
     return m;
   }
 
@@ -47,7 +47,7 @@ export class RestDiversionGridModel {
 
 export type GridPeriodList = Array<RestDiversionGridModel | null>;
 
-function periodList(map: JsonMap, key: string): GridPeriodList | undefined {
+function periodList(map: Json, key: string): GridPeriodList | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`${D}: "${key}" is not a list`);

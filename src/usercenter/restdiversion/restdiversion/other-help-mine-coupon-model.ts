@@ -1,19 +1,19 @@
 // The coupon lists of one direction of diversion: the shop's own coupons that other shops hand out
 // (help-me record) or other shops' coupons that this shop hands out (help-other record).
 import { CouponBean } from '../../../coupon';
-import { type JsonMap, jsonMapOf, jsonNumber } from '../../../kit/utils';
+import { type Json, jsonMapOf, readNum } from '../../../kit/utils';
 
 const R = 'OtherHelpMineCouponModel';
 
-function couponList(map: JsonMap, key: string): Array<CouponBean | null> | undefined {
+function couponList(map: Json, key: string): Array<CouponBean | null> | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`${R}: "${key}" is not a list`);
   return value.map((entry) => (entry === null ? null : CouponBean.fromJson(entry)));
 }
 
-function intOf(map: JsonMap, key: string): number | undefined {
-  const value = jsonNumber(map, key, R);
+function intOf(map: Json, key: string): number | undefined {
+  const value = readNum(map, key, R);
   if (value !== undefined && !Number.isInteger(value))
     throw new TypeError(`${R}: "${key}" is not an integer`);
   return value;
