@@ -323,6 +323,11 @@ function Panel({ state, bloc }: { state: UpdatePageUI; bloc: MoreDataBloc }) {
 }
 
 function MoreDataBody() {
+  return <MoreDataBodyForTest />;
+}
+
+/** The body under a provided controller. */
+export function MoreDataBodyForTest() {
   const bloc = useBloc(MoreDataBloc);
   const state: MoreDataState = useBlocState(bloc);
   const loading = state instanceof DataLoading;
