@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DIVERSION } from '../sim/gateway/handlers/diversion';
+import { pickPicture } from './form-driver';
 import {
   type ModuleSession,
   openModule,
@@ -34,9 +35,10 @@ async function confirmTip(page: Page, label: string) {
 
 async function addCashCoupon(page: Page, list: Locator) {
   await swipeAndTap(page, list);
-  await tapInView(page, page.getByText('全场现金券', { exact: true }));
+  await tapInView(page, page.locator('.vyn-bottom-pop-window').getByText('全场现金券', { exact: true }));
   await page.getByTestId('coupon-edit-form').waitFor();
   await expect.poll(() => page.locator('input[name="name"]').inputValue()).toBe('火锅菜品108元券');
+  await pickPicture(page);
 }
 
 describe('coupon diversion', () => {
@@ -79,7 +81,7 @@ describe('coupon diversion', () => {
     expect(paramOf(save!)).toMatchObject({ couponName: '火锅菜品108元券', diversionType: 1 });
     // The server's record came back: the deletion and the lowered count still stand.
     expect(await coupon(page, 'dv-own-1').count()).toBe(0);
-    await expect.poll(() => coupon(page, 'dv-own-2').getByLabel('数量').inputValue()).toBe('9');
+    await expect.poll(() => coupon(page, 'dv-own-2').getByLabel('输入数量').textContent()).toBe('9');
 
     await swipeAndTap(page, page.getByTestId('publish'));
     expect(await toastText(page)).toBe('发布成功');
@@ -138,9 +140,12 @@ describe('coupon diversion', () => {
     });
 
     await swipeAndTap(page, more.getByText('查看更多', { exact: true }));
-    const rows = more.getByTestId('ranking-row');
-    await swipeTo(page, rows.nth(19), { scroller: more.getByTestId('ranking').locator('div').nth(1) });
-    await expect.poll(() => rows.count()).toBe(25);
+    // The expanded list asks for page 2 at its end; its rows follow the first 20.
+    await swipeTo(page, more.getByText('合作门店25', { exact: true }), {
+      scroller: more.locator('.vyn-ranking-list'),
+    });
+    const pages = gateway.control.calls().filter((c) => c.method === DIVERSION.queryCouponDataItem);
+    expect(pages.map((c) => paramOf(c).pageIndex)).toEqual([1, 2]);
     await tapInView(page, more.getByTestId('sort-核销率'));
     await expect
       .poll(() =>

@@ -166,15 +166,22 @@ export function MoreDataListItemWidget({
   if (!bean) return <div style={{ height: 44 }} />;
   if (!expanded && index === 10) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 16px' }}>
-        <button
-          type="button"
-          onClick={() => bloc.add(new ExpandList())}
-          style={{ border: 'none', background: 'transparent', color: kHighlight, fontSize: 12 }}
-        >
-          查看更多
-        </button>
-      </div>
+      <button
+        type="button"
+        onClick={() => bloc.add(new ExpandList())}
+        style={{
+          display: 'block',
+          width: '100%',
+          padding: '12px 16px',
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'right',
+          color: kHighlight,
+          fontSize: 12,
+        }}
+      >
+        查看更多
+      </button>
     );
   }
   const cell = (share: number, text: ReactNode, color = kDark) => (
@@ -238,6 +245,7 @@ function Ranking({ state, bloc }: { state: UpdatePageUI; bloc: MoreDataBloc }) {
         hasMore={nextPage === -1 ? false : state.expanded}
         loadingWidget={<Spinner />}
         onLoadMore={() => bloc.add(new LoadMore())}
+        className="vyn-ranking-list"
         itemBuilder={(i) => (
           <MoreDataListItemWidget
             dataType={state.dataType}
