@@ -1,10 +1,10 @@
 // "查看更多数据": one period's diversion figures, filtered by channel, with the shops' ranking.
 import dayjs from 'dayjs';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { QELScreen } from '../../../global';
 import { SimpleAppBar, VynPageBodyLight } from '../../../kit/chrome';
 import { InfiniteListView } from '../../../kit/list';
-import { hideLoading, showLoading } from '../../../kit/loading';
+import { useLoadingOverlay } from '../../../kit/loading';
 import { centToYuanNoZeroEnd } from '../../../kit/utils';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform';
 import { twoDecimals } from '../restdiversion/yuan-text';
@@ -339,12 +339,7 @@ export function MoreDataBodyForTest() {
   const bloc = useBloc(MoreDataBloc);
   const state: MoreDataState = useBlocState(bloc);
   const loading = state instanceof DataLoading;
-  useEffect(() => {
-    if (loading) showLoading();
-    else hideLoading();
-  }, [loading]);
-  // Nothing of the overlay stays behind the page.
-  useEffect(() => () => hideLoading(), []);
+  useLoadingOverlay(loading);
   if (state instanceof NetConnectFail) {
     return (
       <div

@@ -1,6 +1,6 @@
 // "异业导流": the shop's own coupons that other shops hand out, paid from the commission balance, and
 // other shops' coupons that this shop hands out for a commission; each tab with its statistics card.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { appRoute } from '../../../app';
 import { HostInfoProvider } from '../../../common_channel';
 import {
@@ -16,7 +16,7 @@ import { QELScreen } from '../../../global';
 import { SimpleAppBar, VynPageBody, VynUnderlineTabIndicator } from '../../../kit/chrome';
 import { showTipDialog, simpleConfirmIOStyleDialogWithResult } from '../../../kit/dialog';
 import { BottomPopWindow, showModalSheet } from '../../../kit/form';
-import { EasyLoading, hideLoading, showLoading } from '../../../kit/loading';
+import { EasyLoading, useLoadingOverlay } from '../../../kit/loading';
 import { SwipeTabView } from '../../../kit/tabs';
 import { showToast } from '../../../kit/toast';
 import {
@@ -570,18 +570,13 @@ function RestDiversionTabBarView({ pageType }: { pageType: number }) {
         viewRef.current = new FuncOptFail(state.warnMsg);
         setView(viewRef.current);
       }
-      hideLoading();
       return;
     }
     viewRef.current = state;
     setView(state);
   });
   const loading = view instanceof FuncOptLoading;
-  useEffect(() => {
-    if (loading) showLoading();
-    else hideLoading();
-  }, [loading]);
-  useEffect(() => () => hideLoading(), []);
+  useLoadingOverlay(loading);
   return (
     <SwipeTabView
       initialIndex={pageType}

@@ -32,6 +32,7 @@ export function scriptGateway(entityId: string | null = 'E1'): ScriptedGateway {
     status: 'kQELChannelBaseSuccessed',
     data: entityId === null ? {} : { entity_id: entityId },
   }));
+  bridge.route = { name: 'host', params: {} };
   const uninstallBridge = bridge.install();
   const gateway: ScriptedGateway = {
     requests: [],
