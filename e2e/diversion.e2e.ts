@@ -173,7 +173,7 @@ describe('coupon diversion', () => {
     expect(session.errors).toEqual([]);
   });
 
-  it('keeps the editor and the other shop coupon when the gateway refuses', async () => {
+  it('keeps the editor and the other shop coupon when the gateway refuses; 去提现 and the system back', async () => {
     session = await openModule(ROUTE, { pageType: 1 });
     const { page, gateway } = session;
     await coupon(page, 'dv-other-1').waitFor();
@@ -184,6 +184,19 @@ describe('coupon diversion', () => {
     expect(await toastText(page)).toBe('该券正在结算');
     expect(await coupon(page, 'dv-other-1').count()).toBe(1);
     await noOverlay(page);
+    // "去提现" pushes the commission account page of the route table on this container.
+    await swipeAndTap(page, page.getByRole('button', { name: '去提现 ›' }));
+    await page.locator('[data-placeholder-page="AccountPage"]').waitFor();
+    await tapInView(page, page.locator('[data-sim="host-back"]'));
+    await coupon(page, 'dv-other-1').waitFor();
+    // The system back on the diversion page always asks; "取消" stays.
+    await tapInView(page, page.locator('[data-sim="host-back"]'));
+    await page.getByText('您还未确认发券，退出将不保存修改记录，是否确认退出？').waitFor();
+    await tapInView(page, page.getByRole('button', { name: '取消', exact: true }).last());
+    await expect
+      .poll(() => page.getByText('您还未确认发券，退出将不保存修改记录，是否确认退出？').count())
+      .toBe(0);
+    expect(await page.getByTestId('rest-diversion-page').count()).toBe(1);
 
     await tapInView(page, page.getByText('别人帮我发券', { exact: true }));
     gateway.control.script(DIVERSION.saveCoupon, { kind: 'fail', message: '券名称重复' });
