@@ -1,11 +1,14 @@
 import type { MethodHandler } from '../types';
 import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
+import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
 import { register as registerDiversion } from './diversion';
 import { register as registerDiversionCoupons } from './diversion-coupons';
+import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
+import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -25,6 +28,7 @@ export interface HandlerRegistry {
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerAccountCentre,
+  registerCaptions,
   registerCoupon,
   registerDistribution,
   registerSpeaker,
@@ -34,6 +38,8 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerVideo,
   registerBarrage,
   registerMarketingTools,
+  registerLive,
+  registerOccupyScreen,
   registerDiversion,
 ];
 
