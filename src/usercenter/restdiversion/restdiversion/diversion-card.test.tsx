@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QELScreen } from '../../../global';
 import { BlocProvider, ContainerApp } from '../../../platform';
@@ -116,6 +116,27 @@ describe('period page', () => {
     ]);
     expect(screen.getAllByTestId('grid-bar').map((b) => b.style.height)).toEqual(['20px', '40px']);
     expect(screen.getByText('发券花费')).toBeTruthy();
+  });
+
+  it('prints the scroll start once, every update, and the edge', () => {
+    show([{ sendNum: 1 }, { sendNum: 2 }]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const strip = screen.getByTestId('grid-strip');
+    Object.defineProperty(strip, 'scrollWidth', { configurable: true, value: 400 });
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 300 });
+    strip.scrollLeft = 40;
+    fireEvent.scroll(strip);
+    strip.scrollLeft = 60;
+    fireEvent.scroll(strip);
+    strip.scrollLeft = 100;
+    fireEvent.scroll(strip);
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      '开始滚动',
+      '正在滚动',
+      '正在滚动',
+      '正在滚动',
+      '滚动到边界',
+    ]);
   });
 
   it('the other card shows the income', () => {

@@ -154,7 +154,9 @@ export function GridItemListPage({ tab, gridTab }: { tab: RestDiversionTab; grid
     let timer: ReturnType<typeof setTimeout> | undefined;
     let endTimer: ReturnType<typeof setTimeout> | undefined;
     let cancel: (() => void) | undefined;
+    let scrolling = false;
     const settle = () => {
+      scrolling = false;
       if (settling.current) return;
       timer = setTimeout(() => {
         settling.current = true;
@@ -167,6 +169,11 @@ export function GridItemListPage({ tab, gridTab }: { tab: RestDiversionTab; grid
       }, kSettleDelayMs);
     };
     const onScroll = () => {
+      if (!scrolling) console.log('开始滚动');
+      scrolling = true;
+      console.log('正在滚动');
+      if (box.scrollLeft <= 0 || box.scrollLeft >= box.scrollWidth - box.clientWidth)
+        console.log('滚动到边界');
       setSlot(selectedSlot(box.scrollLeft));
       if (!('onscrollend' in window)) {
         clearTimeout(endTimer);
