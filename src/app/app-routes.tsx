@@ -38,15 +38,12 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['setting/merchant_certify_guide_page', lazyPage(() => import('../usercenter/merchantcertify'))],
   ['usercenter/distribution_manage', lazyPage(() => import('../usercenter/distributionManage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
-  ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],
+  ['restdiversion/account_page', lazyPage(() => import('../usercenter/restdiversion/account'))],
   [
     'usercenter/restdiversion/rest_diversion_page',
     lazyPage(() => import('./placeholders/rest-diversion-page')),
   ],
-  [
-    'usercenter/shopsdiversion/shops_diversion_page',
-    lazyPage(() => import('./placeholders/shops-diversion-page')),
-  ],
+  ['usercenter/shopsdiversion/shops_diversion_page', lazyPage(() => import('../usercenter/shopsdiversion'))],
   ['profile/TVDisplaySettingPage', lazyPage(() => import('../usercenter/tvdisplayconfig'))],
   ['usercenter/manage_occupy_screen', lazyPage(() => import('./placeholders/occupy-screen-act-list-page'))],
   ['profile/TVSettingHomePage', lazyPage(() => import('../tv/setting'))],

@@ -143,7 +143,7 @@ export class ChooseCommodityBloc extends Bloc<ChooseCommodityEvent, ChooseCommod
       return new FetchCommodityMicroSuccessState(list, isSearch);
     }
     const list = (this.commonItems ?? []).filter(
-      (item) => !isSearch || (item.itemVO !== undefined && item.itemVO.commodityName.includes(keyword)),
+      (item) => !isSearch || item.itemVO?.commodityName.includes(keyword) === true,
     );
     return new FetchCommoditySuccessState(list, isSearch);
   }
