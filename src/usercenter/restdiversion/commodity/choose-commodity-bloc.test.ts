@@ -13,14 +13,27 @@ import {
   FetchFailState,
   SelectEvent,
 } from './choose-commodity-bloc';
-import { ChosenCommodityItemBean, chosenOf, CommodityCommonItemVO, CommodityMicroItemVO } from './model/commodity-models';
+import {
+  ChosenCommodityItemBean,
+  type CommodityCommonItemVO,
+  CommodityMicroItemVO,
+  chosenOf,
+} from './model/commodity-models';
 
-const common = (id: string, name = `商品${id}`) => ({ skuId: id, stock: 1, itemVO: { commodityId: id, commodityName: name, goodsType: 5 } });
+const common = (id: string, name = `商品${id}`) => ({
+  skuId: id,
+  stock: 1,
+  itemVO: { commodityId: id, commodityName: name, goodsType: 5 },
+});
 const micro = (id: string, name = `网店${id}`) => ({ id, name, price: 100, goodsType: 4 });
 
 let requests: Record<string, unknown>[];
 let answer: (request: Record<string, unknown>) => ApiCallResult;
-const ok = (payload: unknown): ApiCallResult => ({ ok: true, data: JSON.stringify(payload), payloadKind: 'list' });
+const ok = (payload: unknown): ApiCallResult => ({
+  ok: true,
+  data: JSON.stringify(payload),
+  payloadKind: 'list',
+});
 
 beforeEach(() => {
   requests = [];
@@ -30,7 +43,9 @@ beforeEach(() => {
       : ok([common('A', 'Apple面'), common('B', 'apple饭'), common('C'), { skuId: 'x', stock: 0 }]);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(HostInfoProvider, 'currentAccount').mockResolvedValue(Object.assign(new UserBean(), { entityId: 'e1' }));
+  vi.spyOn(HostInfoProvider, 'currentAccount').mockResolvedValue(
+    Object.assign(new UserBean(), { entityId: 'e1' }),
+  );
   vi.spyOn(ApiConnector, 'connectResult').mockImplementation(async (request) => {
     requests.push(request);
     return answer(request);
@@ -65,42 +80,64 @@ describe('loading a tab', () => {
   ])('%s asks with relationGoodsType %i and needDistribution %i, by POST', async (tab, relation, need) => {
     await run(new ChooseCommodityBloc(undefined, tab), new CommodityFetchCommonEvent());
     expect(requests[0]).not.toHaveProperty('method');
-    expect(JSON.parse(String(requests[0]?.params))).toEqual({ entityIdList: ['e1'], relationGoodsType: relation, needDistribution: need });
+    expect(JSON.parse(String(requests[0]?.params))).toEqual({
+      entityIdList: ['e1'],
+      relationGoodsType: relation,
+      needDistribution: need,
+    });
   });
 
   it('asks the online-shop goods by GET with the query of the first 1000', async () => {
     await run(new ChooseCommodityBloc(undefined, CommodityTab.micro), new CommodityFetchMicroEvent());
     expect(requests[0]?.method).toBe('GET');
-    expect(JSON.stringify(JSON.parse(String(requests[0]?.params)).microGoodsQueryDTO)).toBe('{"goodsType":null,"page":0,"pageSize":1000}');
+    expect(JSON.stringify(JSON.parse(String(requests[0]?.params)).microGoodsQueryDTO)).toBe(
+      '{"goodsType":null,"page":0,"pageSize":1000}',
+    );
   });
 
   it('marks the chosen commodity by id on a common tab (false, not unset, for the rest); the item without detail matches nothing', async () => {
     const chosen = ChosenCommodityItemBean.fromJson({ goodsType: 5, distributeItemVO: common('B') });
-    const [state] = await run(new ChooseCommodityBloc(chosen, CommodityTab.service), new CommodityFetchCommonEvent());
+    const [state] = await run(
+      new ChooseCommodityBloc(chosen, CommodityTab.service),
+      new CommodityFetchCommonEvent(),
+    );
     expect(marks(state)).toEqual([false, true, false, false]);
     expect(chosen.distributeItemVO?.selected).toBe(true);
   });
 
   it('a common choice marks nothing on the online-shop tab', async () => {
     const chosen = ChosenCommodityItemBean.fromJson({ goodsType: 5, distributeItemVO: common('M') });
-    const [state] = await run(new ChooseCommodityBloc(chosen, CommodityTab.micro), new CommodityFetchMicroEvent());
+    const [state] = await run(
+      new ChooseCommodityBloc(chosen, CommodityTab.micro),
+      new CommodityFetchMicroEvent(),
+    );
     expect(marks(state)).toEqual([false, false, false]);
   });
 
   it('an empty answer is an empty list', async () => {
     answer = () => ({ ok: true, data: null, payloadKind: 'none' });
-    const [state] = await run(new ChooseCommodityBloc(undefined, CommodityTab.card), new CommodityFetchCommonEvent());
+    const [state] = await run(
+      new ChooseCommodityBloc(undefined, CommodityTab.card),
+      new CommodityFetchCommonEvent(),
+    );
     expect(state).toBeInstanceOf(FetchCommoditySuccessState);
     expect((state as FetchCommoditySuccessState).data).toEqual([]);
   });
 
   it.each([
-    ['a host failure shows its state', { ok: false, kind: 'host', message: 'HostChannelError: gone' }, [FetchFailState]],
+    [
+      'a host failure shows its state',
+      { ok: false, kind: 'host', message: 'HostChannelError: gone' },
+      [FetchFailState],
+    ],
     ['a refusal leaves the tab as it was', { ok: false, kind: 'business', message: '无权限' }, []],
     ['an answer of the wrong shape too', { ok: true, data: '{"a":1}', payloadKind: 'object' }, []],
   ] as const)('%s', async (_case, result, expected) => {
     answer = () => result as ApiCallResult;
-    const states = await run(new ChooseCommodityBloc(undefined, CommodityTab.service), new CommodityFetchCommonEvent());
+    const states = await run(
+      new ChooseCommodityBloc(undefined, CommodityTab.service),
+      new CommodityFetchCommonEvent(),
+    );
     expect(states.map((s) => s.constructor)).toEqual(expected);
     if (expected.length) expect((states[0] as FetchFailState).message).toBe('请求失败');
   });
@@ -109,7 +146,12 @@ describe('loading a tab', () => {
 describe('search', () => {
   it('keeps names containing the word, case-sensitive, in order; "" gives the whole list back', async () => {
     const bloc = new ChooseCommodityBloc(undefined, CommodityTab.service);
-    const states = await run(bloc, new CommodityFetchCommonEvent(), new CommoditySearchEvent('Apple'), new CommoditySearchEvent(''));
+    const states = await run(
+      bloc,
+      new CommodityFetchCommonEvent(),
+      new CommoditySearchEvent('Apple'),
+      new CommoditySearchEvent(''),
+    );
     const [, found, all] = states as FetchCommoditySuccessState[];
     expect(found?.data.map((i) => i.skuId)).toEqual(['A']);
     expect(found?.isSearch).toBe(true);
@@ -119,7 +161,11 @@ describe('search', () => {
 
   it('on a tab whose load failed gives an empty result', async () => {
     answer = () => ({ ok: false, kind: 'business', message: 'x' });
-    const states = await run(new ChooseCommodityBloc(undefined, CommodityTab.micro), new CommodityFetchMicroEvent(), new CommoditySearchEvent('网店'));
+    const states = await run(
+      new ChooseCommodityBloc(undefined, CommodityTab.micro),
+      new CommodityFetchMicroEvent(),
+      new CommoditySearchEvent('网店'),
+    );
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(FetchCommodityMicroSuccessState);
     expect((states[0] as FetchCommodityMicroSuccessState).data).toEqual([]);
@@ -146,7 +192,12 @@ describe('select', () => {
     const bloc = new ChooseCommodityBloc(chosen, CommodityTab.micro);
     const [loaded] = await run(bloc, new CommodityFetchMicroEvent());
     const [m, n] = (loaded as FetchCommodityMicroSuccessState).data as CommodityMicroItemVO[];
-    await run(bloc, new SelectEvent(chosenOf(m!)), new SelectEvent(chosenOf(n!)), new SelectEvent(chosenOf(n!)));
+    await run(
+      bloc,
+      new SelectEvent(chosenOf(m!)),
+      new SelectEvent(chosenOf(n!)),
+      new SelectEvent(chosenOf(n!)),
+    );
     expect(shown).toEqual([
       [false, false, false],
       [false, true, false],
@@ -159,7 +210,12 @@ describe('select', () => {
     const chosen = ChosenCommodityItemBean.fromJson({ goodsType: 5, distributeItemVO: common('A') });
     const bloc = new ChooseCommodityBloc(chosen, CommodityTab.service);
     const pick = chosenOf(CommodityMicroItemVO.fromJson(micro('N')));
-    const states = await run(bloc, new CommodityFetchCommonEvent(), new CommoditySearchEvent('apple'), new SelectEvent(pick));
+    const states = await run(
+      bloc,
+      new CommodityFetchCommonEvent(),
+      new CommoditySearchEvent('apple'),
+      new SelectEvent(pick),
+    );
     expect(marks(states[2])).toEqual([true, false, false, false]);
     expect(bloc.chosenGoods).toBe(pick);
   });

@@ -61,8 +61,14 @@ describe('ChosenCommodityItemBean readers', () => {
       {
         goodsType: anyJson,
         type: anyJson,
-        distributeItemVO: fc.oneof(anyJson, fc.record({ stock: anyJson, itemVO: anyJson }, { requiredKeys: [] })),
-        shoppingBagMicroVO: fc.oneof(anyJson, fc.record({ id: anyJson, price: anyJson }, { requiredKeys: [] })),
+        distributeItemVO: fc.oneof(
+          anyJson,
+          fc.record({ stock: anyJson, itemVO: anyJson }, { requiredKeys: [] }),
+        ),
+        shoppingBagMicroVO: fc.oneof(
+          anyJson,
+          fc.record({ id: anyJson, price: anyJson }, { requiredKeys: [] }),
+        ),
       },
       { requiredKeys: [] },
     );
@@ -108,9 +114,9 @@ describe('written keys', () => {
   });
 
   it('the online-shop list keeps only its goods and checks the other keys', () => {
-    expect(CommodityListMicroItemVO.fromJson({ total: 1, shoppingBagMicroVOs: [{ id: 'm' }] }).shoppingBagMicroVOs).toEqual([
-      Object.assign(new CommodityMicroItemVO(), { id: 'm' }),
-    ]);
+    expect(
+      CommodityListMicroItemVO.fromJson({ total: 1, shoppingBagMicroVOs: [{ id: 'm' }] }).shoppingBagMicroVOs,
+    ).toEqual([Object.assign(new CommodityMicroItemVO(), { id: 'm' })]);
     expect(CommodityListMicroItemVO.fromJson({}).shoppingBagMicroVOs).toEqual([]);
     expect(() => CommodityListMicroItemVO.fromJson({ hasNextPage: 'yes' })).toThrow(TypeError);
   });
