@@ -4,7 +4,10 @@ import { ShopsDiversionModel } from './shops-diversion-model';
 
 describe('ShopsDiversionModel', () => {
   it('leaves null days out and keeps a day without pv', () => {
-    const model = ShopsDiversionModel.fromJson({ day: [null, { label: '1日' }, { pv: 3 }], effectiveDate: 'x' });
+    const model = ShopsDiversionModel.fromJson({
+      day: [null, { label: '1日' }, { pv: 3 }],
+      effectiveDate: 'x',
+    });
     expect(model.day?.map((d) => d.pv)).toEqual([undefined, 3]);
     expect(ShopsDiversionModel.fromJson({ day: [] }).day).toEqual([]);
     expect(ShopsDiversionModel.fromJson({}).day).toBeUndefined();

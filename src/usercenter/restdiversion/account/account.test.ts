@@ -1,13 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostInfoProvider, UserBean } from '../../../common_channel';
 import { type ApiCallResult, ApiConnector } from '../../../network';
-import { AccountBloc, type AccountState, DataLoading, GetAccountInfo, GetAccountInfoSuccess, NetConnectFail } from './account-bloc';
+import {
+  AccountBloc,
+  type AccountState,
+  DataLoading,
+  GetAccountInfo,
+  type GetAccountInfoSuccess,
+  NetConnectFail,
+} from './account-bloc';
 import { DiversionOpenStateApi, isDiversionOpen } from './account-models';
 
 describe('the open-state check', () => {
   it('sends the fixed path and query by GET', () => {
     const api = new DiversionOpenStateApi('u1');
-    expect(api.path).toBe('/com.vorlo.soa.vyn.platform.diversion.service.IDiversionAccountFacade.isOpenDiversion');
+    expect(api.path).toBe(
+      '/com.vorlo.soa.vyn.platform.diversion.service.IDiversionAccountFacade.isOpenDiversion',
+    );
     expect(api.method).toBe('get');
     expect(api.queryParameters).toEqual({
       method: 'com.vorlo.soa.vyn.platform.diversion.service.IDiversionAccountFacade.isOpenDiversion',
@@ -32,7 +41,9 @@ describe('AccountBloc', () => {
   let result: ApiCallResult;
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(HostInfoProvider, 'currentAccount').mockResolvedValue(Object.assign(new UserBean(), { entityId: 'e1' }));
+    vi.spyOn(HostInfoProvider, 'currentAccount').mockResolvedValue(
+      Object.assign(new UserBean(), { entityId: 'e1' }),
+    );
     vi.spyOn(ApiConnector, 'connectResult').mockImplementation(async () => result);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -48,7 +59,9 @@ describe('AccountBloc', () => {
     result = { ok: true, data: '{"balanceCommission":12345}', payloadKind: 'object' };
     const state = await load();
     expect((state as GetAccountInfoSuccess).info.balanceCommission).toBe(12345);
-    expect(JSON.parse(String(vi.mocked(ApiConnector.connectResult).mock.calls[0]?.[0].params))).toEqual({ param: { entityId: 'e1' } });
+    expect(JSON.parse(String(vi.mocked(ApiConnector.connectResult).mock.calls[0]?.[0].params))).toEqual({
+      param: { entityId: 'e1' },
+    });
   });
 
   it.each<[string, ApiCallResult]>([

@@ -5,7 +5,10 @@ import { awardChipTexts, CommodityItemView, CommodityMicroItemView } from './com
 import { CommodityCommonItemVO, CommodityItemVO, CommodityMicroItemVO } from './model/commodity-models';
 
 const item = (fields: Record<string, unknown>, stock?: number) =>
-  CommodityCommonItemVO.fromJson({ stock, itemVO: { commodityName: '面', commodityPrice: '19.90', ...fields } });
+  CommodityCommonItemVO.fromJson({
+    stock,
+    itemVO: { commodityName: '面', commodityPrice: '19.90', ...fields },
+  });
 
 describe('CommodityItemView', () => {
   it('shows the chips in order, hiding amounts that format to "0" or ""', () => {
@@ -44,7 +47,9 @@ describe('CommodityMicroItemView', () => {
     [1990, '19.9'],
     [2000, '20'],
   ])('price %i shows ¥%s; an empty icon the default picture', (price, text) => {
-    render(<CommodityMicroItemView item={CommodityMicroItemVO.fromJson({ name: '网店', price, remains: 3 })} />);
+    render(
+      <CommodityMicroItemView item={CommodityMicroItemVO.fromJson({ name: '网店', price, remains: 3 })} />,
+    );
     expect(screen.getByTestId('goods-price').textContent).toBe(text);
     expect(screen.getByText('库存3')).toBeTruthy();
     expect(screen.getByTestId('goods-picture').getAttribute('src')).toBe(kDefaultGoodsPicture);
