@@ -68,14 +68,16 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
       import('../table_setting').then((m) => ({ getPageWidget: () => <m.QELTableSettingIndexPage /> })),
     ),
   ],
-  ['live/liveHistoryPage', lazyPage(() => import('./placeholders/live-history-page'))],
   [
-    'live/LiveStreamingOverDetailPage',
-    lazyPage(() => import('./placeholders/live-streaming-over-detail-page')),
+    'live/liveHistoryPage',
+    lazyPage(() => import('../live/history').then((m) => ({ getPageWidget: m.liveHistoryPageWidget }))),
   ],
+  ['live/LiveStreamingOverDetailPage', lazyPage(() => import('../live/over'))],
   [
     'live/LiveStreamingHistoryDetailPage',
-    lazyPage(() => import('./placeholders/live-streaming-history-detail-page')),
+    lazyPage(() =>
+      import('../live/history').then((m) => ({ getPageWidget: m.liveStreamingHistoryDetailPageWidget })),
+    ),
   ],
   ['live/liveDecoratePage', lazyPage(() => import('../live/decorate'))],
   ['card/card_recharge_setting_page', lazyPage(() => import('../cardrecharge'))],
@@ -100,6 +102,14 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
         [
           'gallery/list',
           lazyPage(() => import('../kit/list').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> }))),
+        ],
+        [
+          'gallery/captions',
+          lazyPage(() =>
+            import('../occupyscreen/caption').then((m) => ({
+              getPageWidget: () => <m.CaptionHarnessPage />,
+            })),
+          ),
         ],
       ]
     : [];

@@ -1,7 +1,7 @@
 // The one summary record of a coupon: lists, cards and the editor's result all carry it.
 // Money fields are whole fen.
 
-import { isMap, type Json, readBool, readInt, readNum, readNumList, readText } from './json-read';
+import { isMap, type Json, readBool, readInt, readNum, readNumList, readText } from '../kit/utils';
 
 export { isMap };
 

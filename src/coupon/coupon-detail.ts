@@ -1,5 +1,5 @@
 // A league-shop coupon: the detail page shows it, the red packets hold it with a count ("total").
-import { isMap, type Json, readNum, readText, requireText } from './json-read';
+import { isMap, type Json, readNum, readText, requireText } from '../kit/utils';
 
 const R = 'CouponDetail';
 

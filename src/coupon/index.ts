@@ -1,7 +1,7 @@
 // Coupons: the coupon record and its editor with goods selection, the card strips and the league-shop
 // coupon with its detail page.
 
-export { InnerCornerCliper, useClipPath } from '../kit/utils';
+export { InnerCornerCliper, isMap, type Json, useClipPath } from '../kit/utils';
 export { CouponBean, WarnException } from './coupon-bean';
 export { CouponDetail } from './coupon-detail';
 export {
@@ -63,7 +63,6 @@ export {
   outCouponTransformer,
 } from './coupon-transformers';
 export { CouponWidget, type CouponWidgetProps } from './coupon-widget';
-export { isMap, type Json } from './json-read';
 export { AllMenu, KindMenu, Menu, SearchShoppingBagGoodsQuery } from './menu';
 export { PageFrame } from './page-frame';
 export {

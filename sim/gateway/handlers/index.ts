@@ -1,9 +1,11 @@
 import type { MethodHandler } from '../types';
 import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
+import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
+import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerPromotion } from './promotion';
 import { register as registerRedPackets } from './redpackets';
@@ -27,6 +29,7 @@ export interface HandlerRegistry {
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerAccountCentre,
+  registerCaptions,
   registerCoupon,
   registerDistribution,
   registerSpeaker,
@@ -36,6 +39,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerVideo,
   registerBarrage,
   registerMarketingTools,
+  registerLive,
 ];
 
 // Features that answer only part of a method another feature serves; they register after the rest.
