@@ -18,7 +18,6 @@ vi.mock('../../../kit/toast', async (importOriginal) => ({
   showToast: (message: string) => toasts.push(message),
 }));
 
-const shown = ChosenCommodityItemBean.fromJson({
   goodsType: 5,
   distributeItemVO: { itemVO: { commodityId: 'old', goodsType: 5 } },
 });
