@@ -18,9 +18,6 @@ vi.mock('../../../kit/toast', async (importOriginal) => ({
   showToast: (message: string) => toasts.push(message),
 }));
 
-  goodsType: 5,
-  distributeItemVO: { itemVO: { commodityId: 'old', goodsType: 5 } },
-});
 const common = ChosenCommodityItemBean.fromJson({
   goodsType: 6,
   distributeItemVO: { itemVO: { commodityId: 'c1', goodsType: 6 } },
