@@ -1,5 +1,5 @@
 // The shops-diversion statistics: the promotion's validity and one record a day.
-import { type JsonMap, jsonMapOf, jsonNumber, jsonText } from '../../kit/utils';
+import { type Json, jsonMapOf, readNum, readText } from '../../kit/utils';
 
 export class ShopsDiversionGridModel {
   pv?: number;
@@ -13,17 +13,17 @@ export class ShopsDiversionGridModel {
   static fromJson(json: unknown): ShopsDiversionGridModel {
     const map = jsonMapOf(json, 'ShopsDiversionGridModel');
     const day = new ShopsDiversionGridModel();
-    day.pv = jsonNumber(map, 'pv', 'ShopsDiversionGridModel');
-    day.itemSellNum = jsonNumber(map, 'itemSellNum', 'ShopsDiversionGridModel');
-    day.itemVerifyNum = jsonNumber(map, 'itemVerifyNum', 'ShopsDiversionGridModel');
-    day.startDate = jsonNumber(map, 'startDate', 'ShopsDiversionGridModel');
-    day.endDate = jsonNumber(map, 'endDate', 'ShopsDiversionGridModel');
-    day.label = jsonText(map, 'label', 'ShopsDiversionGridModel');
-    day.detailDateLabel = jsonText(map, 'detailDateLabel', 'ShopsDiversionGridModel');
+    day.pv = readNum(map, 'pv', 'ShopsDiversionGridModel');
+    day.itemSellNum = readNum(map, 'itemSellNum', 'ShopsDiversionGridModel');
+    day.itemVerifyNum = readNum(map, 'itemVerifyNum', 'ShopsDiversionGridModel');
+    day.startDate = readNum(map, 'startDate', 'ShopsDiversionGridModel');
+    day.endDate = readNum(map, 'endDate', 'ShopsDiversionGridModel');
+    day.label = readText(map, 'label', 'ShopsDiversionGridModel');
+    day.detailDateLabel = readText(map, 'detailDateLabel', 'ShopsDiversionGridModel');
     return day;
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       pv: this.pv ?? null,
       itemSellNum: this.itemSellNum ?? null,
@@ -49,11 +49,11 @@ export class ShopsDiversionModel {
       if (!Array.isArray(days)) throw new TypeError('ShopsDiversionModel: "day" is not a list');
       model.day = days.filter((d) => d !== null && d !== undefined).map(ShopsDiversionGridModel.fromJson);
     }
-    model.effectiveDate = jsonText(map, 'effectiveDate', 'ShopsDiversionModel');
+    model.effectiveDate = readText(map, 'effectiveDate', 'ShopsDiversionModel');
     return model;
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return { day: this.day?.map((d) => d.toJson()) ?? null, effectiveDate: this.effectiveDate ?? null };
   }
 }

@@ -1,5 +1,5 @@
 // The shop's commission account (fen) and the fixed check whether store diversion is open.
-import { type JsonMap, jsonMapOf, jsonNumber } from '../../../kit/utils';
+import { type Json, jsonMapOf, readNum } from '../../../kit/utils';
 import { QELHttpApi, QELRequestMethod } from '../../../network';
 
 export class AccountInfo {
@@ -9,12 +9,12 @@ export class AccountInfo {
   static fromJson(json: unknown): AccountInfo {
     const map = jsonMapOf(json, 'AccountInfo');
     const info = new AccountInfo();
-    info.balanceCommission = jsonNumber(map, 'balanceCommission', 'AccountInfo');
-    info.diversionTotalCommission = jsonNumber(map, 'diversionTotalCommission', 'AccountInfo');
+    info.balanceCommission = readNum(map, 'balanceCommission', 'AccountInfo');
+    info.diversionTotalCommission = readNum(map, 'diversionTotalCommission', 'AccountInfo');
     return info;
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       balanceCommission: this.balanceCommission ?? null,
       diversionTotalCommission: this.diversionTotalCommission ?? null,
@@ -46,6 +46,6 @@ export class DiversionOpenStateApi extends QELHttpApi {
 /** Open only when the envelope's "data" → "data" is the value true (not the text "true"). */
 export function isDiversionOpen(body: unknown): boolean {
   if (typeof body !== 'object' || body === null) return false;
-  const outer = (body as JsonMap).data;
-  return typeof outer === 'object' && outer !== null && (outer as JsonMap).data === true;
+  const outer = (body as Json).data;
+  return typeof outer === 'object' && outer !== null && (outer as Json).data === true;
 }

@@ -71,10 +71,22 @@ describe('paging', () => {
   });
 
   it.each([
-    ['a first page under 10 has no more', () => (pages[1] = list(1, 9)), 1, [1], 9, false],
+    [
+      'a first page under 10 has no more',
+      () => {
+        pages[1] = list(1, 9);
+      },
+      1,
+      [1],
+      9,
+      false,
+    ],
     [
       'a page of 10 lets the next be asked',
-      () => ((pages[1] = list(1, 10)), (pages[2] = list(11, 3))),
+      () => {
+        pages[1] = list(1, 10);
+        pages[2] = list(11, 3);
+      },
       1,
       [1, 2],
       13,
@@ -82,7 +94,10 @@ describe('paging', () => {
     ],
     [
       'an empty page ends paging',
-      () => ((pages[1] = list(1, 10)), (pages[2] = list(11, 10))),
+      () => {
+        pages[1] = list(1, 10);
+        pages[2] = list(11, 10);
+      },
       3,
       [1, 2, 3],
       20,
@@ -90,7 +105,10 @@ describe('paging', () => {
     ],
     [
       'a failed page is asked again',
-      () => ((pages[1] = list(1, 10)), (pages[2] = { ok: false, kind: 'business', message: 'x' })),
+      () => {
+        pages[1] = list(1, 10);
+        pages[2] = { ok: false, kind: 'business', message: 'x' };
+      },
       2,
       [1, 2, 2],
       10,

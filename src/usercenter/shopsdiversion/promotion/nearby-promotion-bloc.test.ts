@@ -58,7 +58,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function after(
+async function afterEvents(
   ...events: NearbyPromotionEvent[]
 ): Promise<{ bloc: NearbyPromotionBloc; states: NearbyPromotionState[] }> {
   const bloc = new NearbyPromotionBloc();
@@ -130,7 +130,7 @@ describe('SelectGoodEvent', () => {
     ],
   ])('%s', async (_case, event, arrange, sent, goodsId, toast) => {
     arrange();
-    const { bloc } = await after(event);
+    const { bloc } = await afterEvents(event);
     if (sent) {
       expect(Object.keys(JSON.parse(String(requests[0]?.params)))).toEqual([
         'goodsId',
@@ -147,7 +147,7 @@ describe('SelectGoodEvent', () => {
   });
 
   it('without a current video sends nothing', async () => {
-    const { states } = await after(new SelectVideoEvent(undefined), new SelectGoodEvent(common, false));
+    const { states } = await afterEvents(new SelectVideoEvent(undefined), new SelectGoodEvent(common, false));
     expect(requests).toEqual([]);
     expect(states).toHaveLength(1);
   });
@@ -155,7 +155,7 @@ describe('SelectGoodEvent', () => {
 
 describe('SelectVideoEvent and the first load', () => {
   it('a removed video clears both without a request; a new one takes its tied commodity', async () => {
-    const { states } = await after(
+    const { states } = await afterEvents(
       new SelectVideoEvent(undefined),
       new SelectVideoEvent(Object.assign(new Video(), { leagueFeedFlowId: 'v2' })),
     );

@@ -1,8 +1,8 @@
 // The records of the promotion commodity chooser: a goods detail, a distribution/service/card item,
 // an online-shop item, the online-shop list answer and the chosen commodity that wraps one item.
-import { type JsonMap, jsonMapOf, jsonNumber, jsonText } from '../../../../kit/utils';
+import { type Json, jsonMapOf, readNum, readText } from '../../../../kit/utils';
 
-function optionalMap<T>(map: JsonMap, key: string, read: (value: unknown) => T): T | undefined {
+function optionalMap<T>(map: Json, key: string, read: (value: unknown) => T): T | undefined {
   const value = map[key];
   return value === undefined || value === null ? undefined : read(value);
 }
@@ -27,8 +27,8 @@ export class CommodityItemVO {
   static fromJson(json: unknown): CommodityItemVO {
     const map = jsonMapOf(json, 'CommodityItemVO');
     const item = new CommodityItemVO();
-    const text = (key: string) => jsonText(map, key, 'CommodityItemVO') ?? '';
-    const num = (key: string) => jsonNumber(map, key, 'CommodityItemVO') ?? 0;
+    const text = (key: string) => readText(map, key, 'CommodityItemVO') ?? '';
+    const num = (key: string) => readNum(map, key, 'CommodityItemVO') ?? 0;
     item.commodityId = text('commodityId');
     item.commodityName = text('commodityName');
     item.commodityImg = text('commodityImg');
@@ -48,7 +48,7 @@ export class CommodityItemVO {
   }
 
   /** Nine keys; the reward amounts after the sharer's are read but not sent back. */
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       commodityId: this.commodityId,
       commodityName: this.commodityName,
@@ -75,15 +75,15 @@ export class CommodityCommonItemVO {
   static fromJson(json: unknown): CommodityCommonItemVO {
     const map = jsonMapOf(json, 'CommodityCommonItemVO');
     const item = new CommodityCommonItemVO();
-    item.skuId = jsonText(map, 'skuId', 'CommodityCommonItemVO') ?? '';
-    item.monthSellNum = jsonNumber(map, 'monthSellNum', 'CommodityCommonItemVO') ?? 0;
-    item.stock = jsonNumber(map, 'stock', 'CommodityCommonItemVO') ?? 0;
+    item.skuId = readText(map, 'skuId', 'CommodityCommonItemVO') ?? '';
+    item.monthSellNum = readNum(map, 'monthSellNum', 'CommodityCommonItemVO') ?? 0;
+    item.stock = readNum(map, 'stock', 'CommodityCommonItemVO') ?? 0;
     item.itemVO = optionalMap(map, 'itemVO', CommodityItemVO.fromJson);
     return item;
   }
 
   /** An item without a goods detail writes "itemVO" as null. */
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       skuId: this.skuId,
       monthSellNum: this.monthSellNum,
@@ -106,12 +106,12 @@ export class CommodityMicroItemVO {
   static fromJson(json: unknown): CommodityMicroItemVO {
     const map = jsonMapOf(json, 'CommodityMicroItemVO');
     const item = new CommodityMicroItemVO();
-    item.id = jsonText(map, 'id', 'CommodityMicroItemVO') ?? '';
-    item.icon = jsonText(map, 'icon', 'CommodityMicroItemVO') ?? '';
-    item.name = jsonText(map, 'name', 'CommodityMicroItemVO') ?? '';
-    item.price = jsonNumber(map, 'price', 'CommodityMicroItemVO') ?? 0;
-    item.remains = jsonNumber(map, 'remains', 'CommodityMicroItemVO') ?? 0;
-    item.goodsType = jsonNumber(map, 'goodsType', 'CommodityMicroItemVO') ?? 0;
+    item.id = readText(map, 'id', 'CommodityMicroItemVO') ?? '';
+    item.icon = readText(map, 'icon', 'CommodityMicroItemVO') ?? '';
+    item.name = readText(map, 'name', 'CommodityMicroItemVO') ?? '';
+    item.price = readNum(map, 'price', 'CommodityMicroItemVO') ?? 0;
+    item.remains = readNum(map, 'remains', 'CommodityMicroItemVO') ?? 0;
+    item.goodsType = readNum(map, 'goodsType', 'CommodityMicroItemVO') ?? 0;
     return item;
   }
 }
@@ -126,7 +126,7 @@ export class CommodityListMicroItemVO {
     if (hasNext !== undefined && hasNext !== null && typeof hasNext !== 'boolean') {
       throw new TypeError('CommodityListMicroItemVO: "hasNextPage" is not a truth value');
     }
-    jsonNumber(map, 'total', 'CommodityListMicroItemVO');
+    readNum(map, 'total', 'CommodityListMicroItemVO');
     const record = new CommodityListMicroItemVO();
     const list = map.shoppingBagMicroVOs;
     if (list !== undefined && list !== null) {
@@ -161,7 +161,7 @@ export class ChosenCommodityItemBean {
 
 function readChosen(json: unknown, kindKey: string): ChosenCommodityItemBean {
   const map = jsonMapOf(json, 'ChosenCommodityItemBean');
-  const kind = jsonNumber(map, kindKey, 'ChosenCommodityItemBean');
+  const kind = readNum(map, kindKey, 'ChosenCommodityItemBean');
   return new ChosenCommodityItemBean(
     kind === undefined ? 0 : Math.trunc(kind),
     optionalMap(map, 'distributeItemVO', CommodityCommonItemVO.fromJson),
