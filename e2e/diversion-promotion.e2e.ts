@@ -33,8 +33,9 @@ describe('store diversion promotion', () => {
     // Two taps on "前往" send one check and open the page once.
     const go = page.getByTestId('account-go');
     await swipeTo(page, go);
-    await go.tap();
-    await go.tap();
+    gateway.control.script(PROMOTION.isOpenDiversion, { kind: 'delay', ms: 1500 });
+    await tapInView(page, go);
+    await tapInView(page, go);
     await page.getByTestId('shops-diversion-page').waitFor();
     expect(callsOf(s, PROMOTION.isOpenDiversion)).toHaveLength(1);
     expect(callsOf(s, PROMOTION.isOpenDiversion)[0]?.query.customerId).toBe('80010001');
