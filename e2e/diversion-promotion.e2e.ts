@@ -11,7 +11,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-const callsOf = (s: ModuleSession, method: string) => s.gateway.control.calls().filter((c) => c.method === method);
+const callsOf = (s: ModuleSession, method: string) =>
+  s.gateway.control.calls().filter((c) => c.method === method);
 const noOverlay = async (page: Page) => {
   await expect.poll(() => page.locator('.vyn-dialog-route, .adm-mask:visible').count()).toBe(0);
 };
@@ -61,12 +62,16 @@ describe('store diversion promotion', () => {
     await tapInView(page, page.getByTestId('video-save'));
     await page.getByTestId('promoted-video').waitFor();
     expect(await page.getByTestId('promoted-video').getAttribute('data-video-id')).toBe('dv-22');
-    expect(callsOf(s, PROMOTION.promoteDiversionVideo).at(-1)?.query).toMatchObject({ leagueFeedFlowId: 'dv-22', opType: '1' });
+    expect(callsOf(s, PROMOTION.promoteDiversionVideo).at(-1)?.query).toMatchObject({
+      leagueFeedFlowId: 'dv-22',
+      opType: '1',
+    });
     await noOverlay(page);
 
     // The commodity chooser: the empty distribution tab, a service pick, a card search without match.
     const chooseGoods = async () => {
-      await swipeTo(page, page.getByTestId('选择商品-action'));
+      // The whole card in view keeps its header clear of the host's settings button at the bottom.
+      await swipeTo(page, page.getByTestId('promotion-goods'));
       await tapInView(page, page.getByTestId('选择商品-action'));
       await page.getByTestId('choose-commodity-page').waitFor();
     };
@@ -77,7 +82,9 @@ describe('store diversion promotion', () => {
     const serviceRow = goodsPage.locator('[data-testid="commodity-row"]', { hasText: '招牌牛肉面' });
     await serviceRow.waitFor();
     await tapInView(page, serviceRow.getByTestId('commodity-mark'));
-    await expect.poll(() => serviceRow.getByTestId('commodity-mark').getAttribute('data-selected')).toBe('true');
+    await expect
+      .poll(() => serviceRow.getByTestId('commodity-mark').getAttribute('data-selected'))
+      .toBe('true');
     await tapInView(page, goodsPage.getByRole('tab', { name: '卡券商品' }));
     await goodsPage.getByText('十次卡').waitFor();
     const search = goodsPage.getByPlaceholder('请输入商品名称');
