@@ -19,6 +19,7 @@ export {
 } from './choose-commodity-page';
 export { ChooseCommodityRepo } from './choose-commodity-repo';
 export { CommodityItemView, CommodityMicroItemView } from './commodity-item-view';
+export { ItemListPage } from './commodity-tab-list';
 export { decodeJson, diversionCall, isPlatformFailure } from './diversion-call';
 export {
   ChosenCommodityItemBean,
@@ -26,5 +27,6 @@ export {
   CommodityItemVO,
   CommodityListMicroItemVO,
   CommodityMicroItemVO,
+  chosenOf,
   kMicroGoodsType,
 } from './model/commodity-models';
