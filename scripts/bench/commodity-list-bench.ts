@@ -110,20 +110,23 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
       observer.observe(document, { childList: true, subtree: true });
     });
     const page = await context.newPage();
-    await page.goto(`${url}/index.html`);
+    await page.goto(url);
     await page.waitForFunction(
       () => (window as unknown as { __firstRows?: number }).__firstRows !== undefined,
     );
     const firstRowsMs = await page.evaluate(() => (window as unknown as { __firstRows: number }).__firstRows);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     // A search keeping one row, then the whole list again.
+    // No helper functions inside evaluate: the script runner would wrap them in a helper the page lacks.
     const searchMs = await page.evaluate(async () => {
-      const rows = () => document.querySelectorAll('[data-testid="commodity-row"]').length;
+      const bench = (window as unknown as { __bench: { search(w: string): void } }).__bench;
       const start = performance.now();
-      (window as unknown as { __bench: { search(w: string): void } }).__bench.search('0999');
-      while (rows() !== 1) await new Promise((r) => requestAnimationFrame(r));
-      (window as unknown as { __bench: { search(w: string): void } }).__bench.search('');
-      while (rows() <= 1) await new Promise((r) => requestAnimationFrame(r));
+      bench.search('0999');
+      while (document.querySelectorAll('[data-testid="commodity-row"]').length !== 1)
+        await new Promise((r) => requestAnimationFrame(r));
+      bench.search('');
+      while (document.querySelectorAll('[data-testid="commodity-row"]').length <= 1)
+        await new Promise((r) => requestAnimationFrame(r));
       return performance.now() - start;
     });
     const markMs = await page.evaluate(async () => {
