@@ -7,6 +7,8 @@ import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
+import { register as registerMaterials } from './materials';
+import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerPromotion } from './promotion';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
@@ -32,6 +34,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCaptions,
   registerCoupon,
   registerDistribution,
+  registerMaterials,
   registerSpeaker,
   registerTv,
   registerDiversionCoupons,
@@ -40,6 +43,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerBarrage,
   registerMarketingTools,
   registerLive,
+  registerOccupyScreen,
 ];
 
 // Features that answer only part of a method another feature serves; they register after the rest.

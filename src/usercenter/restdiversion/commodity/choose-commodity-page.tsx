@@ -2,7 +2,7 @@
 // merchant's latest pick and whether its mark was taken away.
 import { type ReactNode, useRef, useState } from 'react';
 import { QELScreen } from '../../../global';
-import { SimpleAppBar, VynPageBodyLight } from '../../../kit/chrome';
+import { AppBarTextAction, SimpleAppBar, VynPageBodyLight } from '../../../kit/chrome';
 import { FocusNode, SearchView, TextEditingController } from '../../../kit/search';
 import { unitSp, unitW } from '../../../kit/utils';
 import { useNavigator } from '../../../platform';
@@ -61,22 +61,7 @@ export function ChooseCommodityPage({ goods }: ChooseCommodityPageProps): ReactN
     >
       <SimpleAppBar
         title="选择商品"
-        rightView={
-          <button
-            type="button"
-            data-testid="commodity-save"
-            onClick={save}
-            style={{
-              border: 'none',
-              background: 'none',
-              color: '#0088FF',
-              fontSize: unitSp(14),
-              padding: `0 ${unitW(16)}`,
-            }}
-          >
-            保存
-          </button>
-        }
+        rightView={<AppBarTextAction text="保存" testId="commodity-save" onTap={save} />}
       />
       <VynPageBodyLight padding={{}}>
         <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>

@@ -2,7 +2,7 @@
 // promoted one) and closes with {"video"}.
 import { type ReactNode, useRef } from 'react';
 import { QELScreen } from '../../../global';
-import { SimpleAppBar, VynPageBodyLight } from '../../../kit/chrome';
+import { AppBarTextAction, SimpleAppBar, VynPageBodyLight } from '../../../kit/chrome';
 import { InfiniteGridView, useLoadMoreController } from '../../../kit/list';
 import { EmptyView, failureLine, kNoCommodityPicture } from '../../../kit/state';
 import { unitSp, unitW } from '../../../kit/utils';
@@ -231,20 +231,11 @@ export function ChooseVideoPage({ video }: { video?: Video }): ReactNode {
       <SimpleAppBar
         title="选择视频"
         rightView={
-          <button
-            type="button"
-            data-testid="video-save"
-            onClick={() => bloc.current?.add(new SaveVideoEvent())}
-            style={{
-              border: 'none',
-              background: 'none',
-              color: '#0088FF',
-              fontSize: unitSp(14),
-              padding: `0 ${unitW(16)}`,
-            }}
-          >
-            保存
-          </button>
+          <AppBarTextAction
+            text="保存"
+            testId="video-save"
+            onTap={() => bloc.current?.add(new SaveVideoEvent())}
+          />
         }
       />
       <VynPageBodyLight padding={{}}>
