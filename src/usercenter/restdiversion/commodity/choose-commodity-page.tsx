@@ -4,7 +4,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { QELScreen } from '../../../global';
 import { AppBarTextAction, SimpleAppBar, VynPageBodyLight } from '../../../kit/chrome';
 import { FocusNode, SearchView, TextEditingController } from '../../../kit/search';
-import { unitSp, unitW } from '../../../kit/utils';
+import { unitW } from '../../../kit/utils';
 import { useNavigator } from '../../../platform';
 import { CommoditySearchEvent, CommodityTab, SelectEvent } from './choose-commodity-bloc';
 import {
