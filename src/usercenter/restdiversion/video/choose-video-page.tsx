@@ -52,6 +52,27 @@ function openVideo(video: Video): void {
     .catch((error) => console.warn(`video page: ${failureLine(error)}`));
 }
 
+/** The play mark centred on a video picture, `size` design units across. */
+export function PlayMark({ size }: { size: number }) {
+  return (
+    <svg
+      aria-hidden="true"
+      viewBox="0 0 36 36"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: unitW(size),
+        height: unitW(size),
+        transform: 'translate(-50%, -50%)',
+      }}
+    >
+      <circle cx={18} cy={18} r={18} fill="rgba(0,0,0,0.3)" />
+      <path d="M14 11 L26 18 L14 25 Z" fill="#FFFFFF" />
+    </svg>
+  );
+}
+
 /** The badge of a video: official, chain, or the author's picture. */
 export function badgeOf(video: Video): 'official' | 'chain' | string {
   if (video.isOfficial === 1) return 'official';
@@ -124,21 +145,7 @@ export function ChooseVideoItemWidget({ video, onTick }: { video: Video; onTick:
     >
       {video.coverUrl ? <img src={video.coverUrl} alt="" style={{ ...fill, objectFit: 'cover' }} /> : null}
       <Badge video={video} />
-      <svg
-        aria-hidden="true"
-        viewBox="0 0 60 60"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: unitW(60),
-          height: unitW(60),
-          transform: 'translate(-50%, -50%)',
-        }}
-      >
-        <circle cx={30} cy={30} r={25} fill="rgba(0,0,0,0.3)" />
-        <path d="M24 19 L42 30 L24 41 Z" fill="#FFFFFF" />
-      </svg>
+      <PlayMark size={60} />
       <button
         type="button"
         data-testid="video-tick"

@@ -11,7 +11,7 @@ import {
   CommodityMicroItemView,
   kMicroGoodsType,
 } from '../../restdiversion/commodity';
-import { ChooseVideoPage } from '../../restdiversion/video';
+import { ChooseVideoPage, PlayMark } from '../../restdiversion/video';
 import type { Video } from '../../video';
 import {
   FetchInfoEvent,
@@ -127,21 +127,7 @@ export function PromotionContentWidget() {
                   style={{ width: '100%', height: '100%', objectFit: 'cover' }}
                 />
               ) : null}
-              <svg
-                aria-hidden="true"
-                viewBox="0 0 36 36"
-                style={{
-                  position: 'absolute',
-                  left: '50%',
-                  top: '50%',
-                  width: unitW(36),
-                  height: unitW(36),
-                  transform: 'translate(-50%, -50%)',
-                }}
-              >
-                <circle cx={18} cy={18} r={18} fill="rgba(0,0,0,0.3)" />
-                <path d="M14 11 L26 18 L14 25 Z" fill="#FFFFFF" />
-              </svg>
+              <PlayMark size={36} />
             </div>
           ) : (
             <EmptyPicture label="添加视频" onTap={() => gotoSelectVideo(undefined)} />
