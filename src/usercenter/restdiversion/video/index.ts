@@ -9,4 +9,10 @@ export {
   PopSuccessState,
   SaveVideoEvent,
 } from './choose-video-bloc';
-export { badgeOf, ChooseVideoItemWidget, ChooseVideoPage, videoDetailTarget } from './choose-video-page';
+export {
+  badgeOf,
+  ChooseVideoItemWidget,
+  ChooseVideoPage,
+  PlayMark,
+  videoDetailTarget,
+} from './choose-video-page';
