@@ -240,7 +240,10 @@ export function register(gateway: HandlerRegistry): void {
   };
   layer(
     PROMOTION.selectVideoList,
-    (ctx) => `${ctx.query.sourceType}/${ctx.query.status}/${ctx.query.feedStatus}` === '1/2/2',
+    // The promoted-video chooser is the one list that asks for enabled videos only.
+    (ctx) =>
+      `${ctx.query.sourceType}/${ctx.query.status}/${ctx.query.feedStatus}` === '1/2/2' &&
+      ctx.query.isEnable === '1',
     videoPage,
   );
   layer(PROMOTION.getCouponData, (ctx) => paramOf(ctx).dataType === undefined, shopsStatistics);
