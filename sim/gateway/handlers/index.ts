@@ -11,6 +11,7 @@ import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerMaterials } from './materials';
 import { register as registerOccupyScreen } from './occupyscreen';
+import { register as registerPromotion } from './promotion';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -19,6 +20,8 @@ import { register as registerVideo } from './video';
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
 export interface HandlerRegistry {
   handle(method: string, handler: MethodHandler): void;
+  /** The stand-in registered so far for `method`, for a feature that answers only some of its calls. */
+  handlerOf?(method: string): MethodHandler | undefined;
 }
 
 /*
@@ -47,6 +50,17 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerFreeMeal,
 ];
 
+// Features that answer only part of a method another feature serves; they register after the rest.
+const layered: ReadonlyArray<(gateway: HandlerRegistry) => void> = [registerPromotion];
+
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
-  for (const register of features) register(gateway);
+  const known = new Map<string, MethodHandler>();
+  const registry: HandlerRegistry = {
+    handle(method, handler) {
+      known.set(method, handler);
+      gateway.handle(method, handler);
+    },
+    handlerOf: (method) => known.get(method),
+  };
+  for (const register of [...features, ...layered]) register(registry);
 }
