@@ -87,6 +87,12 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
           lazyPage(() => import('../kit/form').then((m) => ({ getPageWidget: () => <m.FormGalleryPage /> }))),
         ],
         [
+          'gallery/themes',
+          lazyPage(() =>
+            import('../occupyscreen/theme').then((m) => ({ getPageWidget: () => <m.ThemeEntryPage /> })),
+          ),
+        ],
+        [
           'gallery/list',
           lazyPage(() => import('../kit/list').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> }))),
         ],
