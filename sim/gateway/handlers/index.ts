@@ -2,6 +2,7 @@ import type { MethodHandler } from '../types';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
 import { register as registerSpeaker } from './speaker';
+import { register as registerTheme } from './theme';
 import { register as registerTv } from './tv';
 
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
@@ -21,6 +22,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerSpeaker,
   registerTv,
   registerBarrage,
+  registerTheme,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {

@@ -18,10 +18,23 @@ import { packagedPicture } from './packaged-pictures';
 
 type Picture = CanvasImageSource & { width: number; height: number };
 
-const loadPicture: PictureLoader<Picture> = (address, width, network) =>
-  network
-    ? ImageUtils.getNetImage(address, { width })
-    : ImageUtils.getAssetImage(packagedPicture(address), width);
+// Vector pictures (the packaged ones) do not decode as bitmaps: they are drawn once at their width.
+async function rasterize(url: string, width: number): Promise<Picture> {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = Math.max(1, Math.round((image.naturalHeight / (image.naturalWidth || 1)) * width));
+  canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas;
+}
+
+const loadPicture: PictureLoader<Picture> = async (address, width, network) => {
+  if (network) return ImageUtils.getNetImage(address, { width });
+  const url = packagedPicture(address);
+  return url.startsWith('data:image/svg') ? rasterize(url, width) : ImageUtils.getAssetImage(url, width);
+};
 
 export interface IconsAnimationPageProps {
   animationIconUrl?: readonly unknown[] | null;
