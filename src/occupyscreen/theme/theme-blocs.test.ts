@@ -34,7 +34,7 @@ const ok = (payload: unknown): ApiCallResult => ({
 });
 const none: ApiCallResult = { ok: true, data: '{}', payloadKind: 'none' };
 const refused: ApiCallResult = { ok: false, kind: 'business', message: '主题名称重复', code: 0 };
-const timedOut: ApiCallResult = { ok: false, kind: QELNetErrorType.receiveTimeout, message: 'timeout' };
+const timedOut: ApiCallResult = { ok: false, kind: QELNetErrorType.timeout, message: 'timeout' };
 
 let answers: ApiCallResult[];
 let requests: Record<string, unknown>[];

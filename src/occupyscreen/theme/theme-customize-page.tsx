@@ -71,8 +71,6 @@ const iconsCheck = (values: Record<string, unknown>) =>
 
 const kBackgroundTip =
   '为保证最佳效果，请按照主题示例要求上传图片；尺寸建议750*1334px，图片格式为png，图片大小限制小于2m';
-const kIconsTip =
-  '为保证最佳效果，请按照主题示例要求上传图片；图片格式为png，图片大小限制小于2m，最多上传4张图片';
 const kFixIconTip =
   '为保证最佳效果，请按照主题示例要求上传图片；尺寸建议300*225px，图片格式为png，图片大小限制小于2m';
 
@@ -354,12 +352,7 @@ export function ThemeCustomizeBody({ id }: { id: string | null }) {
                 attribute="icons"
                 label="动效图标"
                 requiredMessage="请选择动效图标"
-                field={(a) => (
-                  <>
-                    <MultiImageField attribute={a} />
-                    <div style={{ color: '#999999', fontSize: 12, paddingTop: 6 }}>{kIconsTip}</div>
-                  </>
-                )}
+                field={(a) => <MultiImageField attribute={a} />}
               />
               <PictureRow
                 attribute="fixIcon"
