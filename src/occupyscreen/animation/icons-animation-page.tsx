@@ -21,6 +21,7 @@ type Picture = CanvasImageSource & { width: number; height: number };
 // Vector pictures (the packaged ones) do not decode as bitmaps: they are drawn once at their width.
 async function rasterize(url: string, width: number): Promise<Picture> {
   const image = new Image();
+  image.crossOrigin = 'anonymous';
   image.src = url;
   await image.decode();
   const canvas = document.createElement('canvas');
@@ -31,9 +32,14 @@ async function rasterize(url: string, width: number): Promise<Picture> {
 }
 
 const loadPicture: PictureLoader<Picture> = async (address, width, network) => {
-  if (network) return ImageUtils.getNetImage(address, { width });
-  const url = packagedPicture(address);
-  return url.startsWith('data:image/svg') ? rasterize(url, width) : ImageUtils.getAssetImage(url, width);
+  const url = network ? address : packagedPicture(address);
+  if (url.startsWith('data:image/svg')) return rasterize(url, width);
+  try {
+    return await (network ? ImageUtils.getNetImage(url, { width }) : ImageUtils.getAssetImage(url, width));
+  } catch {
+    // Some pictures decode only through an image element (a tiny or unusual file).
+    return rasterize(url, width);
+  }
 };
 
 export interface IconsAnimationPageProps {
