@@ -27,7 +27,7 @@ describe('developer entry page', () => {
     await session.screenshot('developer-entry-filtered');
 
     await swipeAndTap(page, chips.filter({ hasText: '分销管理' }));
-    await page.locator('[data-placeholder-page="DistributionManage"]').waitFor();
+    await page.getByTestId('distribution-manage-page').waitFor();
     expect(await containerCount(session)).toBe(2);
 
     // Closing with a result map: the opener of the container receives that map.
@@ -36,7 +36,7 @@ describe('developer entry page', () => {
         'vynmarket://tessera/page/usercenter/manage_account_page',
       ),
     );
-    await page.locator('[data-placeholder-page="ManageAccountPage"]').waitFor();
+    await page.getByTestId('manage-account-page').waitFor();
     expect(await containerCount(session)).toBe(3);
     await page.evaluate(() =>
       (

@@ -12,7 +12,7 @@ afterEach(async () => {
 it('opens a route as the first container and hands its result back to the host when it closes', async () => {
   session = await openModule(ROUTE, { from: 'host' });
   const { page } = session;
-  await page.locator('[data-placeholder-page="DistributionManage"]').waitFor();
+  await page.getByTestId('distribution-manage-page').waitFor();
 
   // Chinese glyphs must differ from the box drawn for a character no font has.
   const cjkRenders = await page.evaluate(() => {

@@ -315,3 +315,24 @@ describe('signUploadQuery', () => {
     expect(signUploadQuery(query, 'sec')).toBe(createHash('md5').update(plain).digest('hex'));
   });
 });
+
+describe('account-centre channels', () => {
+  const BASE = 'com.lorindale.flutter/get_base_info';
+  const CHECK = 'com.lorindale.flutter/user_check_init';
+
+  it.each([
+    [BASE, 'getUserBean', (c: SimConfig) => JSON.stringify(c.baseInfo.user)],
+    [BASE, 'getLocCity', (c: SimConfig) => c.baseInfo.city],
+    [BASE, 'getLocCityCode', (c: SimConfig) => c.baseInfo.cityCode],
+    [CHECK, 'checkUser', (c: SimConfig) => c.userCheck],
+  ])('%s#%s answers from the configuration', async (channel, method, value) => {
+    const { channels, config } = setup({ userCheck: false });
+    await expect(channels.handle(channel, method, null)).resolves.toEqual(value(config));
+  });
+
+  it('fails a call named in "failing"', async () => {
+    const { channels } = setup({ failing: [`${BASE}#getLocCity`] });
+    await expect(channels.handle(BASE, 'getLocCity', null)).rejects.toMatchObject({ code: 'error' });
+    await expect(channels.handle(BASE, 'getUserBean', null)).resolves.toContain('13812345678');
+  });
+});

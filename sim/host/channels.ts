@@ -143,6 +143,12 @@ export class HostChannels {
     }
     if (channel === PACKAGE_INFO_CHANNEL && method === 'getAll') return this.packageInfo();
     if (channel === config.nativeRequestChannel && method === 'connect') return this.connect(args);
+    if (channel === config.baseInfoChannel) {
+      if (method === 'getUserBean') return JSON.stringify(config.baseInfo.user);
+      if (method === 'getLocCity') return config.baseInfo.city;
+      if (method === 'getLocCityCode') return config.baseInfo.cityCode;
+    }
+    if (channel === config.userCheckChannel && method === 'checkUser') return config.userCheck;
     throw notImplemented(channel, method);
   }
 

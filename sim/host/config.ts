@@ -45,6 +45,14 @@ export interface SimConfig {
   failureStatus: string[];
   /** Name of the host's native request channel (method "connect"). */
   nativeRequestChannel: string;
+  /** The base-information channel's answers: the user record (sent as JSON text), city and city code. */
+  baseInfo: { user: JsonMap; city: string; cityCode: string };
+  /** Name of the base-information channel ("getUserBean", "getLocCity", "getLocCityCode"). */
+  baseInfoChannel: string;
+  /** What the host's user check ("checkUser") answers. */
+  userCheck: boolean;
+  /** Name of the user-check channel. */
+  userCheckChannel: string;
   /** Where the host performs native requests: the stand-in gateway's host road. */
   hostConnectUrl: string;
 }
@@ -115,6 +123,14 @@ export function defaultConfig(): SimConfig {
     failing: [],
     failureStatus: [],
     nativeRequestChannel: envText(env.VITE_NATIVE_REQUEST_CHANNEL) ?? 'com.lorindale.flutter/net',
+    baseInfo: {
+      user: { nickname: '模拟用户', mobile: '13812345678', countryCode: '+86', entityId: '99930001' },
+      city: '杭州市',
+      cityCode: '330100',
+    },
+    baseInfoChannel: envText(env.VITE_BASE_INFO_CHANNEL) ?? 'com.lorindale.flutter/get_base_info',
+    userCheck: true,
+    userCheckChannel: envText(env.VITE_USER_CHECK_CHANNEL) ?? 'com.lorindale.flutter/user_check_init',
     hostConnectUrl: `${GATEWAY}/__host/connect`,
   };
 }
@@ -282,6 +298,36 @@ export function sanitizeConfig(config: SimConfig, errors: string[]): SimConfig {
     (v) => (out.nativeRequestChannel = v),
     d.nativeRequestChannel,
   );
+  for (const key of ['baseInfoChannel', 'userCheckChannel'] as const) {
+    text(
+      key,
+      () => out[key],
+      (v) => (out[key] = v),
+      d[key],
+    );
+  }
+  if (typeof out.userCheck !== 'boolean') {
+    errors.push('userCheck: 需要 true 或 false，已用默认值');
+    out.userCheck = d.userCheck;
+  }
+  if (!isPlainObject(out.baseInfo)) {
+    errors.push('baseInfo: 需要对象，已用默认值');
+    out.baseInfo = d.baseInfo;
+  }
+  map(
+    'baseInfo.user',
+    () => out.baseInfo.user,
+    (v) => (out.baseInfo.user = v),
+    d.baseInfo.user,
+  );
+  for (const key of ['city', 'cityCode'] as const) {
+    text(
+      `baseInfo.${key}`,
+      () => out.baseInfo[key],
+      (v) => (out.baseInfo[key] = v),
+      d.baseInfo[key],
+    );
+  }
   text(
     'hostConnectUrl',
     () => out.hostConnectUrl,

@@ -7,22 +7,36 @@ import { appRoute } from './route-prefix';
 export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
   ['usercenter/suit_shop_page', lazyPage(() => import('../usercenter/bawangcan'))],
   ['profile/BawangcanActivityPage', lazyPage(() => import('./placeholders/bawangcan-activity-page'))],
-  ['setting/cancellation_confirm', lazyPage(() => import('./placeholders/cancellation-confirm-page'))],
-  ['setting/apply_success_page', lazyPage(() => import('./placeholders/cancellation-apply-success-page'))],
+  [
+    'setting/cancellation_confirm',
+    lazyPage(() =>
+      import('../usercenter/cancellation').then((m) => ({ getPageWidget: m.getConfirmPageWidget })),
+    ),
+  ],
+  [
+    'setting/apply_success_page',
+    lazyPage(() =>
+      import('../usercenter/cancellation').then((m) => ({ getPageWidget: m.getApplySuccessPageWidget })),
+    ),
+  ],
   [
     'setting/cancellation_apply_introduction_Page',
-    lazyPage(() => import('./placeholders/cancellation-apply-introduction-page')),
+    lazyPage(() =>
+      import('../usercenter/cancellation').then((m) => ({ getPageWidget: m.getIntroductionPageWidget })),
+    ),
   ],
-  ['profile/shop_video', lazyPage(() => import('./placeholders/shop-video-page'))],
-  ['profile/video_setting', lazyPage(() => import('./placeholders/video-biz-setting-page'))],
-  ['usercenter/change_identity_page', lazyPage(() => import('./placeholders/change-identity-page'))],
-  ['usercenter/manage_account_page', lazyPage(() => import('./placeholders/manage-account-page'))],
-  ['more/function', lazyPage(() => import('./placeholders/more-function-page'))],
+  ['profile/shop_video', lazyPage(() => import('../usercenter/video'))],
   [
-    'setting/merchant_certify_guide_page',
-    lazyPage(() => import('./placeholders/merchant-certify-guide-page')),
+    'profile/video_setting',
+    lazyPage(() =>
+      import('../usercenter/video').then((m) => ({ getPageWidget: () => <m.VideoBizSettingPage /> })),
+    ),
   ],
-  ['usercenter/distribution_manage', lazyPage(() => import('./placeholders/distribution-manage'))],
+  ['usercenter/change_identity_page', lazyPage(() => import('../usercenter/identity'))],
+  ['usercenter/manage_account_page', lazyPage(() => import('../usercenter/admin'))],
+  ['more/function', lazyPage(() => import('../usercenter/morefunction'))],
+  ['setting/merchant_certify_guide_page', lazyPage(() => import('../usercenter/merchantcertify'))],
+  ['usercenter/distribution_manage', lazyPage(() => import('../usercenter/distributionManage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
   ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],
   [
@@ -66,9 +80,9 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     'live/LiveStreamingHistoryDetailPage',
     lazyPage(() => import('./placeholders/live-streaming-history-detail-page')),
   ],
-  ['live/liveDecoratePage', lazyPage(() => import('./placeholders/live-decorate-page'))],
-  ['card/card_recharge_setting_page', lazyPage(() => import('./placeholders/card-recharge-setting-page'))],
-  ['setting/commodity_video_share', lazyPage(() => import('./placeholders/commodity-video-share-page'))],
+  ['live/liveDecoratePage', lazyPage(() => import('../live/decorate'))],
+  ['card/card_recharge_setting_page', lazyPage(() => import('../cardrecharge'))],
+  ['setting/commodity_video_share', lazyPage(() => import('../videoshare'))],
   ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],
 ];
 

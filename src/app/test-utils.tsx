@@ -21,6 +21,8 @@ export function fakeHostEachTest(): { readonly bridge: FakeHostBridge } {
   beforeEach(() => {
     bridge = new FakeHostBridge('android');
     uninstall = bridge.install();
+    // As the root application does, for pages that follow the app-wide busy state.
+    setupService();
   });
   afterEach(() => {
     cleanup();

@@ -1,32 +1,7 @@
 // Small pictures of the coupon pages, drawn here so that no picture file has to be shipped.
 
-/** A data address of an SVG drawing, for views that take a picture address. */
-function svgUrl(svg: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
-/** Stands for "assets/images/shoppingbag/icon_no_commodity.png": an empty goods box. */
-export const kNoCommodityPicture = svgUrl(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><rect x="14" y="28" width="60" height="44" rx="4" fill="#E9D4A0" opacity="0.5"/><path d="M14 32 L44 18 L74 32" fill="none" stroke="#CCB57A" stroke-width="3"/><line x1="30" y1="50" x2="58" y2="50" stroke="#fff" stroke-width="4" stroke-linecap="round"/></svg>',
-);
-
-/** Stands for "packages/qel_tessera/assets/images/default_goods_icon.png". */
-export const kDefaultGoodsPicture = svgUrl(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="#F2F2F2"/><circle cx="40" cy="36" r="14" fill="none" stroke="#CCCCCC" stroke-width="3"/><path d="M22 60 H58" stroke="#CCCCCC" stroke-width="3" stroke-linecap="round"/></svg>',
-);
-
-export function SelectedMark({ selected }: { selected: boolean }) {
-  return selected ? (
-    <svg width={20} height={20} viewBox="0 0 20 20" data-mark="selected" aria-label="已选">
-      <circle cx={10} cy={10} r={10} fill="#D1AC52" />
-      <path d="M5.5 10.2 L8.7 13.2 L14.5 7" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  ) : (
-    <svg width={20} height={20} viewBox="0 0 20 20" data-mark="unselected" aria-label="未选">
-      <circle cx={10} cy={10} r={9.25} fill="none" stroke="#9E9E9E" strokeWidth={1.5} />
-    </svg>
-  );
-}
+export { kDefaultGoodsPicture, SelectedMark } from '../kit/chrome';
+export { kNoCommodityPicture } from '../kit/state';
 
 /** Stands for "assets/images/ic_sort.png": the kind menu's handle at the right edge. */
 export function SortHandle() {

@@ -1,9 +1,8 @@
 // The ticket-shaped coupon card: title, use range, validity and usable time on the left, the kind, value
 // and "查看详情" in a red column on the right, with optional strips above and below.
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { centToYuanNoZeroEnd } from '../kit/utils';
+import type { CSSProperties, ReactNode } from 'react';
+import { centToYuanNoZeroEnd, InnerCornerCliper, useClipPath } from '../kit/utils';
 import type { CouponBean } from './coupon-bean';
-import { InnerCornerCliper } from './inner-corner-cliper';
 
 const kCream = '#FFEFC7';
 const kRed = '#F72737';
@@ -93,31 +92,6 @@ function CouponValue({ coupon }: { coupon: CouponBean }) {
     );
   }
   return null;
-}
-
-/** The clip outline of a measured box. */
-function useClipPath(cliper: InnerCornerCliper): [RefObject<HTMLDivElement | null>, string | undefined] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const rect = el.getBoundingClientRect();
-      setSize((old) =>
-        old && old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  const clip = size && size.width > 0 ? `path('${cliper.getCornerClip(size)}')` : undefined;
-  return [ref, clip];
 }
 
 function Strip({

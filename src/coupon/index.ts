@@ -1,4 +1,6 @@
 // Coupons: the coupon record and its editor with goods selection.
+
+export { InnerCornerCliper, useClipPath } from '../kit/utils';
 export { CouponBean, WarnException } from './coupon-bean';
 export {
   CouponEditBloc,
@@ -39,7 +41,6 @@ export {
   outCouponTransformer,
 } from './coupon-transformers';
 export { CouponWidget, type CouponWidgetProps } from './coupon-widget';
-export { InnerCornerCliper } from './inner-corner-cliper';
 export { AllMenu, KindMenu, Menu, SearchShoppingBagGoodsQuery } from './menu';
 export {
   DataLoading,

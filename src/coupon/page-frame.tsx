@@ -1,17 +1,7 @@
-// A full-height page column: the title bar on top, the body filling the rest.
-import type { ReactNode } from 'react';
-import type { NavigatorHandle } from '../platform';
+// The coupon pages' frame pieces: the page column, leaving without a result, the blue text action.
+export { PageFrame } from '../kit/chrome';
 
-export function PageFrame({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      {children}
-    </div>
-  );
-}
+import type { NavigatorHandle } from '../platform';
 
 /** Leaves a pushed page without a result (the title bar's own back hands the opener an empty map). */
 export function leaveWithoutResult(navigator: NavigatorHandle): void {

@@ -1,8 +1,8 @@
 // The goods picker: the shop's goods grouped by kind under a search box, a tick on every chosen goods,
 // a kind menu at the right edge and "保存", which closes the page with the chosen goods.
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { VynButnBottomYellowGradientRectLong } from '../kit/butns';
-import { SimpleAppBar, VynPageBody } from '../kit/chrome';
+import { PlaceholderImage, SimpleAppBar, VynPageBody } from '../kit/chrome';
 import { hideLoading, showLoading } from '../kit/loading';
 import { FocusNode, SearchView, TextEditingController } from '../kit/search';
 import { EmptyView } from '../kit/state';
@@ -85,17 +85,13 @@ function priceText(price: number | undefined): string {
 }
 
 function GoodsPicture({ icon }: { icon: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  const box: CSSProperties = {
-    width: 80,
-    height: 80,
-    borderRadius: 4,
-    flex: 'none',
-    objectFit: 'cover',
-    background: `url("${kDefaultGoodsPicture}") center / cover`,
-  };
-  if (!icon || failed) return <img src={kDefaultGoodsPicture} alt="" style={box} />;
-  return <img src={icon} alt="" style={box} onError={() => setFailed(true)} />;
+  return (
+    <PlaceholderImage
+      src={icon}
+      placeholder={kDefaultGoodsPicture}
+      style={{ width: 80, height: 80, borderRadius: 4, flex: 'none' }}
+    />
+  );
 }
 
 function TitleView({ name }: { name: string }) {

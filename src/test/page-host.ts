@@ -4,12 +4,14 @@ import { __resetContainersForTesting, __resetOverlayForTesting, FakeHostBridge }
 
 /**
  * A fake host for page tests, installed before each test: a first route, and the signed-in user's
- * information (`user`, or none). After each test the page, its containers and overlays go away.
+ * information (`user`, or none). After each test the page, its containers and overlays go away. The
+ * running test's bridge is at `.bridge`, for more host answers.
  */
-export function pageHostEachTest(user?: Record<string, string>): void {
+export function pageHostEachTest(user?: Record<string, string>): { readonly bridge: FakeHostBridge } {
   let uninstall: () => void = () => {};
+  let bridge = new FakeHostBridge('android');
   beforeEach(() => {
-    const bridge = new FakeHostBridge('android');
+    bridge = new FakeHostBridge('android');
     if (user) {
       bridge.handle('qel_channel_method/userInfo_plugin', 'getUserInfo', () => ({
         status: 'kQELChannelBaseSuccessed',
@@ -25,4 +27,9 @@ export function pageHostEachTest(user?: Record<string, string>): void {
     __resetOverlayForTesting();
     uninstall();
   });
+  return {
+    get bridge() {
+      return bridge;
+    },
+  };
 }

@@ -1,9 +1,13 @@
 import type { MethodHandler } from '../types';
+import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
 import { register as registerCoupon } from './coupon';
+import { register as registerDistribution } from './distribution';
+import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTheme } from './theme';
 import { register as registerTv } from './tv';
+import { register as registerVideo } from './video';
 
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
 export interface HandlerRegistry {
@@ -18,10 +22,14 @@ export interface HandlerRegistry {
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
+  registerAccountCentre,
   registerCoupon,
+  registerDistribution,
   registerSpeaker,
   registerTv,
+  registerVideo,
   registerBarrage,
+  registerMarketingTools,
   registerTheme,
 ];
 

@@ -16,7 +16,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '购物袋设置页',
     page: async () => {
-      const { ShoppingBagSetPage } = await import('../placeholders/shopping-bag-set-page');
+      const { ShoppingBagSetPage } = await import('../../shoppingbag');
       return <ShoppingBagSetPage type={1} />;
     },
   },
@@ -30,16 +30,14 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '注销申请',
     page: async () => {
-      const { CancellationApplyIntroductionPage } = await import(
-        '../placeholders/cancellation-apply-introduction-page'
-      );
+      const { CancellationApplyIntroductionPage } = await import('../../usercenter/cancellation');
       return <CancellationApplyIntroductionPage params={{ state: '1' }} />;
     },
   },
   {
     label: '本店视频',
     page: async () => {
-      const { ShopVideoPage, setShopVideoRouteParams } = await import('../placeholders/shop-video-page');
+      const { ShopVideoPage, setShopVideoRouteParams } = await import('../../usercenter/video');
       setShopVideoRouteParams(null);
       return <ShopVideoPage />;
     },
@@ -47,7 +45,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '会员卡设置',
     page: async () => {
-      const { CardRechargeSettingPage } = await import('../placeholders/card-recharge-setting-page');
+      const { CardRechargeSettingPage } = await import('../../cardrecharge');
       return <CardRechargeSettingPage params={{}} />;
     },
   },
@@ -78,7 +76,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '更多功能',
     page: async (map) => {
-      const { MoreFunctionPage } = await import('../placeholders/more-function-page');
+      const { MoreFunctionPage } = await import('../../usercenter/morefunction');
       return <MoreFunctionPage configData={map.configData} />;
     },
   },

@@ -1,11 +1,13 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { QELAppPackageInfo, QELAppPackageInfoManager } from '../../common_channel';
 import { containers, getTopNavigator } from '../../platform';
 import { QELRouter } from '../../router';
+import { kUserCheckChannel } from '../../usercenter/morefunction';
 import { appRoute, deviceRoute } from '../route-prefix';
 import { fakeHostEachTest, startOnRoute } from '../test-utils';
+import { devSdkConfigJson } from './dev-settings';
 
 const host = fakeHostEachTest();
 
@@ -40,7 +42,8 @@ describe('developer entry page', () => {
     const open = vi.spyOn(QELRouter, 'open');
     await userEvent.click(screen.getByRole('button', { name: '分销管理' }));
     expect(open).toHaveBeenCalledWith(appRoute('usercenter/distribution_manage'));
-    expect(await screen.findByText('DistributionManage')).toBeTruthy();
+    // The page's chunk is loaded on first use.
+    expect(await screen.findByText('商品管理', {}, { timeout: 5000 })).toBeTruthy();
     expect(containers.count).toBe(2);
   });
 
@@ -132,15 +135,41 @@ describe('debug and sample pages', () => {
     expect(host.bridge.closedWith).toEqual([]);
   });
 
-  it.each([
-    ['更多功能', 'MoreFunctionPage', 'configData'],
-    ['查看更多数据', 'MoreDataPage', '1588266000000'],
-    ['本店视频', 'ShopVideoPage', '"params": null'],
-    ['注销申请', 'CancellationApplyIntroductionPage', '"state": "1"'],
-  ])('%s pushes %s with its fixed arguments', async (label, page, shown) => {
-    await userEvent.click(screen.getByRole('button', { name: label }));
-    expect(await screen.findByText(page)).toBeTruthy();
-    expect(screen.getByTestId('placeholder-values').textContent).toContain(shown);
+  it.each([['查看更多数据', 'MoreDataPage', '1588266000000']])(
+    '%s pushes %s with its fixed arguments',
+    async (label, page, shown) => {
+      await userEvent.click(screen.getByRole('button', { name: label }));
+      expect(await screen.findByText(page)).toBeTruthy();
+      expect(screen.getByTestId('placeholder-values').textContent).toContain(shown);
+      expect(containers.count).toBe(1);
+    },
+  );
+
+  it('本店视频 pushes the shop video page on the same container', async () => {
+    await userEvent.click(screen.getByRole('button', { name: '本店视频' }));
+    expect(await screen.findByTestId('shop-video-page')).toBeTruthy();
+    expect(containers.count).toBe(1);
+  });
+});
+
+describe('debug page, account centre', () => {
+  it('pushes the cancellation introduction as under review', async () => {
+    start(appRoute('debug/debug_page'));
+    await userEvent.click(await screen.findByRole('button', { name: '注销申请' }));
+    const button = await screen.findByRole('button', { name: '注销申请审核中' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByText('下一步')).toBeNull();
+    expect(containers.count).toBe(1);
+  });
+
+  it('pushes the real page, which hands the sample configuration to the host check', async () => {
+    start(appRoute('debug/debug_page'));
+    host.bridge.handle(kUserCheckChannel, 'checkUser', false);
+    await userEvent.click(await screen.findByRole('button', { name: '更多功能' }));
+    expect(await screen.findByTestId('more-function-page')).toBeTruthy();
+    await waitFor(() => expect(host.bridge.callsTo(kUserCheckChannel, 'checkUser')).toHaveLength(1));
+    const [check] = host.bridge.callsTo(kUserCheckChannel, 'checkUser');
+    expect(JSON.parse((check.args as { configData: string }).configData)).toEqual(devSdkConfigJson());
     expect(containers.count).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 // Sample values the debug page hands to the more-functions page. They are development settings
 // (VITE_DEV_SDK_*), never real credentials; the defaults only have the right form.
+import { SDKConfigParameter } from '../../usercenter/morefunction';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -31,18 +32,18 @@ export function devSdkConfig(): DevSdkConfig {
   };
 }
 
-/** The configuration in the key order the more-functions page reads. */
+/** The configuration as the more-functions page reads it. */
 export function devSdkConfigJson(): Record<string, unknown> {
   const c = devSdkConfig();
-  return {
-    appKey: c.appKey,
-    appSecret: c.appSecret,
-    entityId: c.entityId,
-    mobile: c.mobile,
-    countryCode: c.countryCode,
-    versionCode: c.versionCode,
-    buildType: c.buildType,
-    env: c.env,
-    deviceId: c.deviceId,
-  };
+  return new SDKConfigParameter(
+    c.appKey,
+    c.appSecret,
+    c.entityId,
+    c.mobile,
+    c.countryCode,
+    c.versionCode,
+    c.buildType,
+    c.env,
+    c.deviceId,
+  ).toJson();
 }

@@ -1,4 +1,5 @@
 export { argbToCss, type KitColor } from '../utils';
+export { DarkPageFrame, type DarkPageFrameProps } from './dark-page-frame';
 export {
   dashCount,
   HorizontalSeparator,
@@ -8,6 +9,7 @@ export {
   VynDivider,
   VynGaps,
 } from './gaps';
+export { kDefaultGoodsPicture, SelectedMark, svgUrl } from './goods-pictures';
 export { QELHeadImageAndText } from './head-image-and-text';
 export {
   backgroundNameForIndex,
@@ -22,6 +24,8 @@ export {
   VynPageBody,
   VynPageBodyLight,
 } from './page-body';
+export { PageFrame } from './page-frame';
+export { PlaceholderImage } from './placeholder-image';
 export { QELTabItem, type QELTabItemProps } from './qel-tab-item';
 export {
   QELTitleBackWidgetType,

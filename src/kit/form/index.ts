@@ -81,6 +81,7 @@ export {
   SingleSelectField,
   type SingleSelectFieldProps,
 } from './select-fields';
+export { SwitchCard, type SwitchCardProps } from './switch-card';
 export { SWITCH_ACTIVE_COLOR, SwitchField, type SwitchFieldProps } from './switch-field';
 export {
   NumberInputField,
@@ -90,4 +91,5 @@ export {
   type TextInputFieldProps,
 } from './text-fields';
 export { type FormFieldState, useFormField } from './use-form-field';
+export { isPlainMap } from './value-text';
 export { switchGeometry, VynSwitch, type VynSwitchProps } from './vyn-switch';

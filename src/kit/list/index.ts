@@ -3,4 +3,5 @@ export { InfiniteListView, type InfiniteListViewProps } from './infinite-list-vi
 export type { Insets } from './insets';
 export { ListGalleryPage } from './list-gallery-page';
 export { type LoadMoreController, LoadMoreGate, shouldFillViewport, shouldLoadMore } from './load-more';
+export { PullToRefresh } from './pull-to-refresh';
 export { type LoadMoreCallback, useLoadMoreController } from './use-load-more';

@@ -2,6 +2,7 @@ export { DetailsBloc, type DetailsEvent, type DetailsRepository } from './detail
 export { EmptyView, type EmptyViewProps } from './empty-view';
 export { errorText, failureLine, kRequestFailed, RequestFailure } from './error-text';
 export { ErrorView, type ErrorViewProps } from './error-view';
+export { kNoCommodityPicture } from './no-commodity-picture';
 export {
   DEFAULT_PAGE_SIZE,
   PagedList,

@@ -11,7 +11,10 @@ export {
 } from './animation';
 export { argbToCss, type KitColor } from './color';
 export { FocusNode } from './focus-node';
+export { InnerCornerCliper, useClipPath } from './inner-corner-cliper';
+export { type JsonMap, jsonMapOf, jsonNumber, jsonText } from './json-fields';
 export { useKeyboardInset } from './keyboard-inset';
 export { centToYuan, centToYuanNoZeroEnd, formatDistance, yuanToYuanNoZeroEnd } from './money';
+export { monthDayText } from './month-day';
 export { pt, unitSp, unitW } from './size';
 export { TextEditingController, type TextSelection } from './text-editing-controller';

@@ -3,11 +3,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { deviceRoute } from '../../../app';
 import { toEvenNumber } from '../../../global';
+import { PullToRefresh } from '../../../kit/list';
 import { getOverlay } from '../../../platform';
 import { QELContainerLifeCycle, QELRouter } from '../../../router';
 import { GetBindSmartAudioApi, isJsonMap, payloadOf, runSpeakerCall, SmartAudioModel } from '../../networks';
 import { SpeakerPicture } from '../icons';
-import { PullToRefresh } from '../pull-to-refresh';
 import { BlueButton, SmartAudioFrame } from '../smart-audio-frame';
 import { doUnbind, showUnbindAlert } from '../speaker-actions';
 

@@ -1,0 +1,7 @@
+export {
+  DistributionDecodeError,
+  DistributionGoodModel,
+  DistributionGoodsManageModel,
+  DistributionGoodsResult,
+  SearchDistributorResult,
+} from './distribution-good-model';
