@@ -176,6 +176,26 @@ describe('themes', () => {
     await expect
       .poll(() => page.getByTestId('theme-entry-result').innerText())
       .toContain('"id":"t-own-nopic"');
+
+    // A built-in theme: the movie plays with the theme's own background in its picture slot.
+    await tapInView(page, page.getByTestId('theme-entry-preview'));
+    const movie = page.getByTestId('theme-preview-movie-canvas');
+    await movie.waitFor();
+    await expect.poll(() => page.getByTestId('theme-preview-page').getAttribute('data-loading')).toBe('0');
+    await overlayGone(page);
+    await page.waitForTimeout(500);
+    const pixel = () =>
+      movie.evaluate((c) => {
+        const canvas = c as HTMLCanvasElement;
+        return [
+          ...(canvas.getContext('2d')?.getImageData(canvas.width / 2, canvas.height / 4, 1, 1).data ?? []),
+        ];
+      });
+    // The first built-in theme's background is a red gradient, not the movie's own dark placeholder.
+    const [r, g, b] = await pixel();
+    await session.screenshot('themes-built-in-preview');
+    expect(r).toBeGreaterThan(150);
+    expect(g + b).toBeLessThan(150);
     expect(session.errors).toEqual([]);
   });
 

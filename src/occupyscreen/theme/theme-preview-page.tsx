@@ -64,7 +64,9 @@ function OutlinedText({
   style,
   testId,
   textStyle,
+  nowrap = false,
 }: {
+  nowrap?: boolean;
   text: string;
   style: CSSProperties;
   testId: string;
@@ -73,7 +75,7 @@ function OutlinedText({
   const common: CSSProperties = {
     fontFamily: kThemeFontFamily,
     fontSize: spu(textStyle.size),
-    whiteSpace: 'pre-wrap',
+    whiteSpace: nowrap ? 'pre' : 'pre-wrap',
     textAlign: 'center',
     margin: 0,
   };
@@ -217,6 +219,7 @@ export function ThemePreviewBody({ args }: ThemePreviewPageProps) {
                 <QrCodePlaceholder style={{ width: '100%', height: '100%' }} />
               </div>
               <OutlinedText
+                nowrap
                 testId="theme-preview-title"
                 text={title}
                 textStyle={controller.title}

@@ -46,7 +46,7 @@ const player = (decoded: Promise<unknown>): VectorPlayer => ({
     log.push(`decode ${address} ${network}`);
     return decoded as never;
   },
-  play: (_host, _movie, pictures) => {
+  play: async (_host, _movie, pictures) => {
     log.push(`play movie ${Object.keys(pictures).join()}`);
     return { stop: () => log.push('stop movie') };
   },

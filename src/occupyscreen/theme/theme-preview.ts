@@ -20,7 +20,7 @@ export interface PlayingMovie {
 export interface VectorPlayer {
   decode(address: string, fromNetwork: boolean): Promise<VectorMovie>;
   /** Repeats the movie in `host`, covering it, with its dynamic pictures replaced by key. */
-  play(host: HTMLElement, movie: VectorMovie, pictures: Record<string, Blob>): PlayingMovie;
+  play(host: HTMLElement, movie: VectorMovie, pictures: Record<string, Blob>): Promise<PlayingMovie>;
 }
 
 /** The speech engine as the preview drives it (the one manager of the app). */
@@ -171,9 +171,15 @@ export class ThemePreviewController {
       );
       this.voicesPlay();
       if (!this.shown || !movieHost) return;
+      const playing = await player.play(movieHost, movie, { background });
+      // Closed while the movie was being mounted: it never shows.
+      if (!this.shown) {
+        playing.stop();
+        return;
+      }
+      this.playing = playing;
       this.loading = false;
       this.loadingBloc.add(new LoadingEvent(false));
-      this.playing = player.play(movieHost, movie, { background });
       this.changed();
     } catch (error) {
       // The preview keeps its loading look until it is closed.
