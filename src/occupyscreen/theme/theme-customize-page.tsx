@@ -222,7 +222,15 @@ export function ThemeCustomizePage({ id, entityId }: ThemeCustomizePageProps) {
     const bloc = blocRef.current;
     const form = _fbKey.current;
     if (bloc?.formData && form?.hasChanged()) {
-      showTipDialog(getOverlay(), kLeaveUnsaved, '是', () => navigator.pop(), '否', null);
+      // "否" only closes the dialog.
+      showTipDialog(
+        getOverlay(),
+        kLeaveUnsaved,
+        '是',
+        () => navigator.pop(),
+        '否',
+        () => {},
+      );
     } else {
       navigator.pop();
     }
