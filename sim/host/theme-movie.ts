@@ -29,8 +29,8 @@ const floatField = (field: number, value: number) => {
   return [...tag(field, 5), ...b];
 };
 
-// A plain RGBA PNG of one colour.
-function png(width: number, height: number, rgba: [number, number, number, number]): Buffer {
+/** A plain RGBA PNG of one colour. */
+export function png(width: number, height: number, rgba: [number, number, number, number]): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;

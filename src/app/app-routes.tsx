@@ -103,7 +103,9 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
         [
           'gallery/themes',
           lazyPage(() =>
-            import('../occupyscreen/theme').then((m) => ({ getPageWidget: () => <m.ThemeEntryPage /> })),
+            import('../occupyscreen/theme').then((m) => ({
+              getPageWidget: (params) => <m.ThemeEntryPage params={params} />,
+            })),
           ),
         ],
         [

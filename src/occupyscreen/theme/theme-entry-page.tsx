@@ -6,6 +6,7 @@ import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import { EasyLoading } from '../../kit/loading';
 import { showToast } from '../../kit/toast';
 import { useNavigator } from '../../platform';
+import { IconsAnimationPage } from '../animation';
 import { ThemeHomePage } from './theme-home-page';
 import { ThemePreviewPage } from './theme-preview-page';
 import { queryThemeDetail, queryThemes } from './theme-repo';
@@ -22,7 +23,25 @@ const button = {
   fontSize: 15,
 } as const;
 
-export function ThemeEntryPage() {
+/** The same draws on every run, so two layouts can be compared. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 0x100000000;
+  };
+}
+
+/** The bubble layer alone, for the bubble measurement: 30 bubbles of `icon` at speed 1, falling. */
+function BubbleBench({ icon }: { icon: string }) {
+  return (
+    <div data-testid="theme-bubble-bench" style={{ position: 'fixed', inset: 0 }}>
+      <IconsAnimationPage animationIconUrl={[icon]} motionTrail={1} animationSpeed={1} random={seeded(7)} />
+    </div>
+  );
+}
+
+export function ThemeEntryPage({ params }: { params?: Record<string, unknown> }) {
   const navigator = useNavigator();
   const [popped, setPopped] = useState<string>('');
 
@@ -46,6 +65,8 @@ export function ThemeEntryPage() {
       showToast('请求失败');
     }
   };
+
+  if (typeof params?.bubbleBench === 'string') return <BubbleBench icon={params.bubbleBench} />;
 
   return (
     <EasyLoading>
