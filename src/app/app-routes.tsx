@@ -71,14 +71,16 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
       import('../table_setting').then((m) => ({ getPageWidget: () => <m.QELTableSettingIndexPage /> })),
     ),
   ],
-  ['live/liveHistoryPage', lazyPage(() => import('./placeholders/live-history-page'))],
   [
-    'live/LiveStreamingOverDetailPage',
-    lazyPage(() => import('./placeholders/live-streaming-over-detail-page')),
+    'live/liveHistoryPage',
+    lazyPage(() => import('../live/history').then((m) => ({ getPageWidget: m.liveHistoryPageWidget }))),
   ],
+  ['live/LiveStreamingOverDetailPage', lazyPage(() => import('../live/over'))],
   [
     'live/LiveStreamingHistoryDetailPage',
-    lazyPage(() => import('./placeholders/live-streaming-history-detail-page')),
+    lazyPage(() =>
+      import('../live/history').then((m) => ({ getPageWidget: m.liveStreamingHistoryDetailPageWidget })),
+    ),
   ],
   ['live/liveDecoratePage', lazyPage(() => import('../live/decorate'))],
   ['card/card_recharge_setting_page', lazyPage(() => import('../cardrecharge'))],
@@ -86,7 +88,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],
 ];
 
-/** Kit galleries, only in development builds. */
+/** Kit galleries and the choosers' trial page, only in development builds. */
 const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
   import.meta.env.VITE_DEV_PAGES === '1'
     ? [
@@ -111,6 +113,22 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
         [
           'gallery/list',
           lazyPage(() => import('../kit/list').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> }))),
+        ],
+        [
+          'gallery/captions',
+          lazyPage(() =>
+            import('../occupyscreen/caption').then((m) => ({
+              getPageWidget: () => <m.CaptionHarnessPage />,
+            })),
+          ),
+        ],
+        [
+          'dev/occupy_screen_choosers',
+          lazyPage(() =>
+            import('../occupyscreen').then((m) => ({
+              getPageWidget: (params: RouteParamMap) => <m.OccupyScreenChoosersDevPage params={params} />,
+            })),
+          ),
         ],
       ]
     : [];

@@ -1,47 +1,16 @@
 // The one summary record of a coupon: lists, cards and the editor's result all carry it.
 // Money fields are whole fen.
 
-type Json = Record<string, unknown>;
+import { isMap, type Json, readBool, readInt, readNum, readNumList, readText } from '../kit/utils';
 
-/** A JSON object: not null and not a list. */
-export function isMap(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isMap };
 
-function fail(key: string, kind: string): never {
-  throw new TypeError(`CouponBean: "${key}" is not ${kind}`);
-}
-
-function text(json: Json, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : fail(key, 'text');
-}
-
-function num(json: Json, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'number' ? v : fail(key, 'a number');
-}
-
-function int(json: Json, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer');
-}
-
-function bool(json: Json, key: string): boolean | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'boolean' ? v : fail(key, 'a truth value');
-}
-
-function numList(json: Json, key: string): number[] | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) fail(key, 'a list');
-  return v.map((e) => (typeof e === 'number' ? e : fail(key, 'a list of numbers')));
-}
+const R = 'CouponBean';
+const text = (json: Json, key: string) => readText(json, key, R);
+const num = (json: Json, key: string) => readNum(json, key, R);
+const int = (json: Json, key: string) => readInt(json, key, R);
+const bool = (json: Json, key: string) => readBool(json, key, R);
+const numList = (json: Json, key: string) => readNumList(json, key, R);
 
 /** Weekday names in the order the cards list them: Monday first, Sunday (1) last. */
 export const kWeekdayNames: ReadonlyArray<readonly [number, string]> = [

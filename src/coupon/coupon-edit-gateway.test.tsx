@@ -1,10 +1,8 @@
 // The editor against the stand-in gateway on loopback: a coupon saved through the repository is loaded
 // again by its id, as an opener with the id would show it.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingBloc } from '../kit/loading';
-import { FakeHostBridge, locator } from '../platform';
-import { pushOnHostPage } from '../test';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushOnHostPage, standInGatewayEachTest } from '../test';
 import { CouponEditPage, type CouponEditPageProps } from './coupon-edit-page';
 import { CouponLoadException, CouponRepo } from './coupon-repo';
 
@@ -15,70 +13,12 @@ vi.mock('../kit/toast', async (importOriginal) => ({
   Toast: { showWithoutContext: (message: string) => toasts.push(message) },
 }));
 
-// The stand-in gateway is a Node tool outside the app's sources: loaded by path, typed by what is used.
-interface StandInGateway {
-  listen(options: { host: string; port: number }): Promise<string>;
-  close(): Promise<void>;
-  control: { script(method: string, answer: unknown, times?: number): void; reset(): void };
-}
-const gatewayModule = '../../sim/gateway/index.ts';
 const kOperate = 'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade.operateCoupon_v2';
 
-let gateway: StandInGateway;
-let base: string;
-let uninstall: () => void;
-
-const kSuccess = 'kQELChannelBaseSuccessed';
-
-/** A host whose network settings point at the stand-in gateway and whose shop is a single shop. */
-function installHost(): void {
-  const bridge = new FakeHostBridge('android');
-  const ok = (data: unknown) => ({ status: kSuccess, data });
-  const settings: Record<string, (type: unknown) => unknown> = {
-    getBaseUrl: () => base,
-    getUploadBaseUrl: () => base,
-    getLogEnable: () => false,
-    getQueryParameters: () => ({ app_key: 'coupon-test' }),
-    getBodyParameters: () => ({}),
-    getHeaders: () => ({}),
-    getApiSecret: () => 'coupon-test-secret',
-    getFindProxy: () => '',
-  };
-  for (const [name, answer] of Object.entries(settings)) {
-    bridge.handle('qel_channel_method/network', name, (args: unknown) => ok(answer(args)));
-  }
-  bridge.handle('qel_channel_method/ali_log', 'logUpload', () => ({ status: kSuccess }));
-  bridge.handle('qel_channel_method/userInfo_plugin', 'getUserInfo', () =>
-    ok({ entity_id: '99930001', account_type: '3' }),
-  );
-  bridge.route = { name: 'host', params: {} };
-  uninstall = bridge.install();
-}
-
-beforeAll(async () => {
-  const { createGateway } = (await import(/* @vite-ignore */ gatewayModule)) as {
-    createGateway(options: object): StandInGateway;
-  };
-  // The dispatcher's own fixture folder is not needed: the coupon stand-ins carry their fixtures.
-  gateway = createGateway({ checkSign: false, fixturesDir: 'no-fixtures' });
-  base = await gateway.listen({ host: '127.0.0.1', port: 0 });
-});
-
-afterAll(async () => {
-  await gateway?.close();
-});
+const host = standInGatewayEachTest({ entity_id: '99930001', account_type: '3' });
 
 beforeEach(() => {
-  gateway.control.reset();
-  installHost();
-  locator.reset();
-  locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());
   toasts.length = 0;
-});
-
-afterEach(() => {
-  uninstall();
-  locator.reset();
 });
 
 let closedWith: unknown;
@@ -157,7 +97,7 @@ describe('the editor against the stand-in gateway', () => {
   });
 
   it('refuses a save the gateway refuses, with its message', async () => {
-    gateway.control.script(kOperate, { kind: 'fail', message: '券名称重复' });
+    host.gateway.control.script(kOperate, { kind: 'fail', message: '券名称重复' });
     await expect(CouponRepo.saveCoupon({ couponName: '券' })).rejects.toThrow('券名称重复');
     await expect(CouponRepo.getCouponFormData('c-missing', 0, false, '')).rejects.toBeInstanceOf(
       CouponLoadException,
@@ -173,7 +113,10 @@ describe('the editor against the stand-in gateway', () => {
     ['nothing', null],
   ])('keeps the editor open with its values when the save answers %s', async (_, payload) => {
     const id = await CouponRepo.saveCoupon(storedCoupon());
-    gateway.control.script(kOperate, { kind: 'envelope', envelope: { code: 1, data: { data: payload } } });
+    host.gateway.control.script(kOperate, {
+      kind: 'envelope',
+      envelope: { code: 1, data: { data: payload } },
+    });
     await openAndSave(id);
     await settled(() => expect(toasts).toEqual(['保存失败，请稍后重试']));
     expect(closedWith).toBe('open');
@@ -183,7 +126,7 @@ describe('the editor against the stand-in gateway', () => {
 
   it('closes with the saved coupon when the save answers a numeric id', async () => {
     const id = await CouponRepo.saveCoupon(storedCoupon());
-    gateway.control.script(kOperate, { kind: 'envelope', envelope: { code: 1, data: { data: 11 } } });
+    host.gateway.control.script(kOperate, { kind: 'envelope', envelope: { code: 1, data: { data: 11 } } });
     await openAndSave(id);
     await settled(() => expect(closedWith).not.toBe('open'));
     expect(JSON.stringify(closedWith)).toContain('"couponId":"11"');

@@ -1,7 +1,14 @@
 // Small pictures of the coupon pages, drawn here so that no picture file has to be shipped.
 
+import { svgUrl } from '../kit/chrome';
+
 export { kDefaultGoodsPicture, SelectedMark } from '../kit/chrome';
 export { kNoCommodityPicture } from '../kit/state';
+
+/** Stands for "assets/images/icon_empty_common.webp": an empty ticket. */
+export const kEmptyCommonPicture = svgUrl(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><path d="M14 26 H74 V40 A5 5 0 0 0 74 48 V62 H14 V48 A5 5 0 0 0 14 40 Z" fill="#E9D4A0" opacity="0.45"/><line x1="30" y1="44" x2="58" y2="44" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-dasharray="2 6"/></svg>',
+);
 
 /** Stands for "assets/images/ic_sort.png": the kind menu's handle at the right edge. */
 export function SortHandle() {

@@ -1,17 +1,20 @@
 // The coupon editor's data source on the gateway.
+import { RequestFailure } from '../kit/state';
 import { type ApiCallResult, ApiConnector, type ApiRequest } from '../network';
 import { isMap, WarnException } from './coupon-bean';
+import { CouponDetail } from './coupon-detail';
 import { kCouponUseRangeOptions } from './coupon-options';
 
 export const kGetCouponById =
   'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade.getCouponById';
+export const kGetLeagueShopCouponDetail = 'com.vorlo.soa.vyn.platform.redenvelope.getLeagueShopCouponDetail';
 export const kOperateCoupon =
   'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade.operateCoupon_v2';
 
 const kNewCouponWaitMs = 500;
 const kDefaultRequestFailure = '请求失败';
 export const kSaveWithoutId = '保存失败，请稍后重试';
-const kCouponNotFound = '优惠券获取失败';
+export const kCouponNotFound = '优惠券获取失败';
 
 /**
  * Loading a stored coupon failed (the call failed, or the gateway answered no coupon). The editor offers
@@ -128,5 +131,20 @@ export class CouponRepo {
       result.payloadKind === 'text' || result.payloadKind === 'number' ? savedIdOf(result.data) : null;
     if (id === null) throw new WarnException(kSaveWithoutId);
     return id;
+  }
+
+  /**
+   * The league-shop coupon, or null when the gateway answers no payload. A failed call fails with
+   * `RequestFailure` (never read as an empty coupon); a payload that is no coupon fails the decoding.
+   */
+  static async getCouponDetail(couponId: string): Promise<CouponDetail | null> {
+    const result = await ApiConnector.connectResult({
+      url: kGetLeagueShopCouponDetail,
+      method: 'GET',
+      params: JSON.stringify({ couponId }),
+    });
+    if (!result.ok) throw new RequestFailure(result);
+    if (result.payloadKind === 'none' || result.data === null) return null;
+    return CouponDetail.fromJson(JSON.parse(result.data));
   }
 }

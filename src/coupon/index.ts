@@ -1,7 +1,15 @@
-// Coupons: the coupon record and its editor with goods selection.
+// Coupons: the coupon record and its editor with goods selection, the card strips and the league-shop
+// coupon with its detail page.
 
-export { InnerCornerCliper, useClipPath } from '../kit/utils';
+export { InnerCornerCliper, isMap, type Json, useClipPath } from '../kit/utils';
 export { CouponBean, WarnException } from './coupon-bean';
+export { CouponDetail } from './coupon-detail';
+export {
+  CouponDetailPage,
+  CouponDetailPageWgt,
+  CouponDetailViewModel,
+  couponDetailRows,
+} from './coupon-detail-page';
 export {
   CouponEditBloc,
   CouponEditEtLoading,
@@ -24,6 +32,7 @@ export {
   type CouponEditPageProps,
   SubmitActionWgt,
 } from './coupon-edit-page';
+export { kEmptyCommonPicture } from './coupon-icons';
 export {
   kAvailableTimeTypeOptions,
   kCouponUseRangeOptions,
@@ -32,7 +41,20 @@ export {
   kSingleExchangeUseRangeOptions,
   kWeekdayOptions,
 } from './coupon-options';
-export { CouponLoadException, CouponRepo, newCouponFormData } from './coupon-repo';
+export {
+  CouponLoadException,
+  CouponRepo,
+  kCouponNotFound,
+  newCouponFormData,
+} from './coupon-repo';
+export {
+  _showConfirmDialog,
+  CouponBottomCommissionWidget,
+  CouponTopEditWidget,
+  type CouponTopEditWidgetProps,
+  CouponTopShopWidget,
+  openShopHomePage,
+} from './coupon-strips';
 export {
   type CouponFormValues,
   type CouponRecord,
@@ -42,6 +64,7 @@ export {
 } from './coupon-transformers';
 export { CouponWidget, type CouponWidgetProps } from './coupon-widget';
 export { AllMenu, KindMenu, Menu, SearchShoppingBagGoodsQuery } from './menu';
+export { PageFrame } from './page-frame';
 export {
   DataLoading,
   GetAllGoods,

@@ -13,3 +13,19 @@ export {
   MasterPlateTypeOnlyBottomWidget,
   MasterPlateTypeOnlyTopWidget,
 } from './decorate';
+export {
+  getMoneyFormat,
+  LiveHistoryPage,
+  LiveStreamingHistoryBean,
+  LiveStreamingHistoryDetailPage,
+  LiveStreamingHistoryList,
+  LiveStreamingHistoryRedPacketBean,
+  LiveStreamingHistoryTradeBean,
+  liveHistoryPageWidget,
+  liveStreamingHistoryDetailPageWidget,
+  TimeUtil,
+} from './history';
+export {
+  getPageWidget as liveStreamingOverDetailPageWidget,
+  LiveStreamingOverDetailPage,
+} from './over';

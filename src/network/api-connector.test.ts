@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostChannelError } from '../platform';
-import { ApiConnector, kNativeRequestChannel, payloadText, QELArgsApi } from './api-connector';
+import {
+  ApiConnector,
+  kNativeRequestChannel,
+  payloadText,
+  QELArgsApi,
+  unsafeIntegerLiterals,
+} from './api-connector';
 import { QELRequestEncode, QELRequestMethod } from './http-api';
 import { jsonAnswer, stubFetch } from './test-fetch';
 import { installNetworkHost, type NetworkHost } from './test-network-host';
@@ -256,5 +262,25 @@ describe('host road', () => {
     host.bridge.handle(kNativeRequestChannel, 'connect', 'secret answer');
     await ApiConnector.connect({ api_type: 1, url: 'p', params: '{"mobile":"138"}' });
     expect(debug.mock.calls).toEqual([['request: p'], ['response: ']]);
+  });
+});
+
+describe('integers beyond 2^53 in GET parameters', () => {
+  it.each([
+    ['{"roomId":12345678901234567890}', { roomId: '12345678901234567890' }],
+    ['{"roomId":123}', { roomId: 123 }],
+    [
+      '{"a\\"b": -98765432109876543210, "s": "x:99999999999999999999"}',
+      { 'a"b': '-98765432109876543210', s: 'x:99999999999999999999' },
+    ],
+    ['{"n":{"id":99999999999999999999},"f":1.5e30}', { n: '{"id":100000000000000000000}', f: 1.5e30 }],
+  ])('%s goes into the query as %j', (params, query) => {
+    expect(new QELArgsApi(params, 'GET', 'm').queryParameters).toEqual({ method: 'm', ...query });
+  });
+
+  it('finds only top-level integer members', () => {
+    expect([...unsafeIntegerLiterals('{"a":[12345678901234567890],"b":12345678901234567890,"c":1}')]).toEqual(
+      [['b', '12345678901234567890']],
+    );
   });
 });

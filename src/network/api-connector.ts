@@ -44,6 +44,37 @@ export function payloadKindOf(payload: unknown): ApiPayloadKind {
   }
 }
 
+/**
+ * The integer literals, as written, of the members of a JSON object text whose values are integers
+ * too large for a JavaScript number to hold exactly (ids); the text is known to parse.
+ */
+export function unsafeIntegerLiterals(text: string): Map<string, string> {
+  const found = new Map<string, string>();
+  const token = /\s+|"(?:[^"\\]|\\.)*"|[{}[\]]|-?\d[\d.eE+-]*|[^\s]/gy;
+  let depth = 0;
+  let key: string | null = null;
+  let afterColon = false;
+  token.lastIndex = 0;
+  for (let m = token.exec(text); m !== null; m = token.exec(text)) {
+    const t = m[0];
+    if (/^\s/.test(t)) continue;
+    if (t === '{' || t === '[') depth += 1;
+    else if (t === '}' || t === ']') depth -= 1;
+    else if (depth === 1 && t === ':') {
+      afterColon = true;
+      continue;
+    } else if (depth === 1 && t.startsWith('"') && !afterColon) {
+      key = JSON.parse(t) as string;
+      continue;
+    } else if (depth === 1 && afterColon && key !== null && /^-?\d+$/.test(t)) {
+      if (!Number.isSafeInteger(Number(t))) found.set(key, t);
+    }
+    afterColon = false;
+    if (depth === 1 && t === ',') key = null;
+  }
+  return found;
+}
+
 /** The API of one gateway call built from a request map. */
 export class QELArgsApi extends QELHttpApi {
   readonly url: string;
@@ -62,8 +93,12 @@ export class QELArgsApi extends QELHttpApi {
     if (!isMap(decoded)) throw new TypeError(`params is not a JSON object: ${params}`);
     this._parmas = { method: url };
     if (method === 'GET') {
+      const literals = unsafeIntegerLiterals(params);
       for (const [key, value] of Object.entries(decoded)) {
-        this._parmas[key] = isMap(value) || Array.isArray(value) ? JSON.stringify(value) : value;
+        // The query carries the digits as written: a number beyond 2^53 would be rounded.
+        const exact =
+          typeof value === 'number' && !Number.isSafeInteger(value) ? literals.get(key) : undefined;
+        this._parmas[key] = exact ?? (isMap(value) || Array.isArray(value) ? JSON.stringify(value) : value);
       }
       this._body = {};
     } else {

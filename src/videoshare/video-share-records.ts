@@ -1,5 +1,5 @@
 // The answer of the commodity's video list: the merchant's videos, others' videos and the reward.
-import { type JsonMap, jsonMapOf, jsonNumber, jsonText } from '../kit/utils';
+import { type Json, jsonMapOf, readNum, readText } from '../kit/utils';
 
 export class VideoItem {
   coverUrl?: string;
@@ -15,17 +15,17 @@ export class VideoItem {
   static fromJson(json: unknown): VideoItem {
     const map = jsonMapOf(json, 'VideoItem');
     const item = new VideoItem();
-    item.coverUrl = jsonText(map, 'coverUrl', 'VideoItem');
-    item.scanNum = jsonNumber(map, 'scanNum', 'VideoItem');
-    item.feedStatus = jsonNumber(map, 'feedStatus', 'VideoItem');
-    item.createTime = jsonNumber(map, 'createTime', 'VideoItem');
-    item.createFansNum = jsonNumber(map, 'createFansNum', 'VideoItem');
-    item.createAvatar = jsonText(map, 'createAvatar', 'VideoItem');
-    item.leagueFeedFlowId = jsonText(map, 'leagueFeedFlowId', 'VideoItem');
+    item.coverUrl = readText(map, 'coverUrl', 'VideoItem');
+    item.scanNum = readNum(map, 'scanNum', 'VideoItem');
+    item.feedStatus = readNum(map, 'feedStatus', 'VideoItem');
+    item.createTime = readNum(map, 'createTime', 'VideoItem');
+    item.createFansNum = readNum(map, 'createFansNum', 'VideoItem');
+    item.createAvatar = readText(map, 'createAvatar', 'VideoItem');
+    item.leagueFeedFlowId = readText(map, 'leagueFeedFlowId', 'VideoItem');
     return item;
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       coverUrl: this.coverUrl ?? null,
       scanNum: this.scanNum ?? null,
@@ -44,17 +44,17 @@ export class Reward {
 
   static fromJson(json: unknown): Reward {
     const reward = new Reward();
-    reward.videoReward = jsonText(jsonMapOf(json, 'Reward'), 'videoReward', 'Reward');
+    reward.videoReward = readText(jsonMapOf(json, 'Reward'), 'videoReward', 'Reward');
     return reward;
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return { videoReward: this.videoReward ?? null };
   }
 }
 
 /** An unset list stays unset; a null element stays an empty entry. */
-function itemsOf(map: JsonMap, key: string): (VideoItem | null)[] | undefined {
+function itemsOf(map: Json, key: string): (VideoItem | null)[] | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`AllVideoData: "${key}" is not a list`);
@@ -77,7 +77,7 @@ export class AllVideoData {
   }
 
   /** The nested records go under their keys unconverted. */
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       myVideos: this.myVideos ?? null,
       otherVideos: this.otherVideos ?? null,

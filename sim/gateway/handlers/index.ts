@@ -1,9 +1,15 @@
 import type { MethodHandler } from '../types';
 import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
+import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
+import { register as registerDiversionCoupons } from './diversion-coupons';
+import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
+import { register as registerMaterials } from './materials';
+import { register as registerOccupyScreen } from './occupyscreen';
+import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTheme } from './theme';
 import { register as registerTv } from './tv';
@@ -23,13 +29,19 @@ export interface HandlerRegistry {
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerAccountCentre,
+  registerCaptions,
   registerCoupon,
   registerDistribution,
+  registerMaterials,
   registerSpeaker,
   registerTv,
+  registerDiversionCoupons,
+  registerRedPackets,
   registerVideo,
   registerBarrage,
   registerMarketingTools,
+  registerLive,
+  registerOccupyScreen,
   registerTheme,
 ];
 

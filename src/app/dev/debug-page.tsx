@@ -52,7 +52,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '添加/编辑红包',
     page: async () => {
-      const { RedPacketsUpdatePage } = await import('../placeholders/red-packets-update-page');
+      const { RedPacketsUpdatePage } = await import('../../redpackets');
       return <RedPacketsUpdatePage title="添加红包" />;
     },
   },

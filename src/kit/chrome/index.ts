@@ -11,6 +11,7 @@ export {
 } from './gaps';
 export { kDefaultGoodsPicture, SelectedMark, svgUrl } from './goods-pictures';
 export { QELHeadImageAndText } from './head-image-and-text';
+export { BackArrowIcon } from './icons';
 export {
   backgroundNameForIndex,
   DEFAULT_BACKGROUND,
@@ -33,7 +34,12 @@ export {
   type QELTitleBarProps,
   QELTitleRightWidgetType,
 } from './qel-title-bar';
-export { SIMPLE_APP_BAR_HEIGHT, SimpleAppBar, type SimpleAppBarProps } from './simple-app-bar';
+export {
+  AppBarTextAction,
+  SIMPLE_APP_BAR_HEIGHT,
+  SimpleAppBar,
+  type SimpleAppBarProps,
+} from './simple-app-bar';
 export {
   type BorderSide,
   type Rect,

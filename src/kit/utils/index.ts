@@ -12,7 +12,17 @@ export {
 export { argbToCss, type KitColor } from './color';
 export { FocusNode } from './focus-node';
 export { InnerCornerCliper, useClipPath } from './inner-corner-cliper';
-export { type JsonMap, jsonMapOf, jsonNumber, jsonText } from './json-fields';
+export {
+  isMap,
+  type Json,
+  jsonMapOf,
+  readBool,
+  readInt,
+  readNum,
+  readNumList,
+  readText,
+  requireText,
+} from './json-fields';
 export { useKeyboardInset } from './keyboard-inset';
 export { centToYuan, centToYuanNoZeroEnd, formatDistance, yuanToYuanNoZeroEnd } from './money';
 export { monthDayText } from './month-day';

@@ -7,5 +7,5 @@ export {
   SmartAudioUnbindPhoneApi,
 } from './smart-audio-apis';
 export { SmartAudioModel } from './smart-audio-model';
-export { isJsonMap, kRequestFailed, payloadOf, runSpeakerCall, type SpeakerCall } from './speaker-call';
+export { kRequestFailed, payloadOf, runSpeakerCall, type SpeakerCall } from './speaker-call';
 export { UserModel } from './user-model';

@@ -1,8 +1,5 @@
 // The speaker bound to the shop, as the gateway returns it.
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isMap } from '../../kit/utils';
 
 function kindText(value: unknown): string {
   return JSON.stringify(value) ?? String(value);

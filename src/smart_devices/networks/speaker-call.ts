@@ -1,22 +1,20 @@
 // The one sequence every speaker action runs: identity, API object, provider, request, answer step.
 // The action ends as soon as the request has been started; the answer is handled on its own.
+import { kRequestFailed } from '../../kit/state';
+import { isMap } from '../../kit/utils';
 import { Http, type QELHttpApi } from '../../network';
 import type { OverlayHandle } from '../../platform';
 import { ToastUtils } from '../tool';
 import { UserModel } from './user-model';
 
-export const kRequestFailed = '请求失败';
-
-export function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { kRequestFailed };
 
 /** The answer's payload "data" → "data"; throws when the envelope has another shape. */
 export function payloadOf(body: unknown): unknown {
-  if (!isJsonMap(body)) throw new TypeError('the answer is not a map');
+  if (!isMap(body)) throw new TypeError('the answer is not a map');
   const data = body.data;
   if (data === undefined || data === null) return null;
-  if (!isJsonMap(data)) throw new TypeError('the answer\'s "data" is not a map');
+  if (!isMap(data)) throw new TypeError('the answer\'s "data" is not a map');
   return data.data ?? null;
 }
 
@@ -42,7 +40,7 @@ async function sendAndAnswer(api: QELHttpApi, call: SpeakerCall): Promise<void> 
   } catch (error) {
     console.log(`speaker call ${api.path} failed: ${errorText(error)}`);
     // The gateway's own message for a "code" 0 is on screen already.
-    if (isJsonMap(body) && body.code === 0) return;
+    if (isMap(body) && body.code === 0) return;
     ToastUtils.showToast(call.context, kRequestFailed);
   }
 }

@@ -1,9 +1,10 @@
 // What the speaker pages do with a remote call: the loading dialog around the call's start, and the
 // unbind confirmation both the list and the detail page show.
 import { IOSAlert, pushDialog, useDialogPop } from '../../kit/dialog';
+import { isMap } from '../../kit/utils';
 import type { OverlayHandle } from '../../platform';
 import { PYXLoading } from '../loading';
-import { isJsonMap, runSpeakerCall, SmartAudioUnbindPhoneApi, type SpeakerCall } from '../networks';
+import { runSpeakerCall, SmartAudioUnbindPhoneApi, type SpeakerCall } from '../networks';
 
 /** Runs the call under the loading dialog, which closes as soon as the request has been started. */
 export async function runWithLoading(context: OverlayHandle | null, call: SpeakerCall): Promise<void> {
@@ -21,7 +22,7 @@ export function doUnbind(context: OverlayHandle | null, onUnbound: () => void): 
   return runWithLoading(context, {
     makeApi: (user) => new SmartAudioUnbindPhoneApi(user.entityId, user.appType),
     onAnswer: (body) => {
-      if (isJsonMap(body) && body.code === 1) onUnbound();
+      if (isMap(body) && body.code === 1) onUnbound();
     },
   });
 }

@@ -49,6 +49,7 @@ export {
   videoPageRequest,
   videoSumRequest,
 } from './video-list-view-model';
+export { kExpiredLeftPicture, kExpiredRightPicture } from './video-pictures';
 export { Author, Video, VideoResult, VideoSum } from './video-records';
 export {
   VideoSettingEvent,

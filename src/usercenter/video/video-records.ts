@@ -1,6 +1,6 @@
 // The video service's records: one video of the shop's feed with its author, a page of videos and the
 // number of videos in each of the shop's lists. Store diversion and the big-screen picker read them too.
-import { type JsonMap, jsonMapOf, jsonNumber, jsonText } from '../../kit/utils';
+import { type Json, jsonMapOf, readNum, readText } from '../../kit/utils';
 
 export class Author {
   customerId?: string;
@@ -13,11 +13,11 @@ export class Author {
   static fromJson(json: unknown): Author {
     const map = jsonMapOf(json, 'Author');
     const author = new Author();
-    author.customerId = jsonText(map, 'customerId', 'Author');
-    author.userName = jsonText(map, 'userName', 'Author');
-    author.userHeadPic = jsonText(map, 'userHeadPic', 'Author');
-    author.userFansNum = jsonNumber(map, 'userFansNum', 'Author');
-    author.followStatus = jsonNumber(map, 'followStatus', 'Author');
+    author.customerId = readText(map, 'customerId', 'Author');
+    author.userName = readText(map, 'userName', 'Author');
+    author.userHeadPic = readText(map, 'userHeadPic', 'Author');
+    author.userFansNum = readNum(map, 'userFansNum', 'Author');
+    author.followStatus = readNum(map, 'followStatus', 'Author');
     return author;
   }
 }
@@ -42,22 +42,22 @@ export class Video {
   static fromJson(json: unknown): Video {
     const map = jsonMapOf(json, 'Video');
     const video = new Video();
-    video.coverUrl = jsonText(map, 'coverUrl', 'Video');
-    video.scanNum = jsonNumber(map, 'scanNum', 'Video');
-    video.createTime = jsonNumber(map, 'createTime', 'Video');
-    video.feedType = jsonNumber(map, 'feedType', 'Video');
-    video.leagueFeedFlowId = jsonText(map, 'leagueFeedFlowId', 'Video');
-    video.feedStatus = jsonNumber(map, 'feedStatus', 'Video');
-    video.isOfficial = jsonNumber(map, 'isOfficial', 'Video');
-    video.authorType = jsonNumber(map, 'authorType', 'Video');
-    video.auditReason = jsonText(map, 'auditReason', 'Video');
+    video.coverUrl = readText(map, 'coverUrl', 'Video');
+    video.scanNum = readNum(map, 'scanNum', 'Video');
+    video.createTime = readNum(map, 'createTime', 'Video');
+    video.feedType = readNum(map, 'feedType', 'Video');
+    video.leagueFeedFlowId = readText(map, 'leagueFeedFlowId', 'Video');
+    video.feedStatus = readNum(map, 'feedStatus', 'Video');
+    video.isOfficial = readNum(map, 'isOfficial', 'Video');
+    video.authorType = readNum(map, 'authorType', 'Video');
+    video.auditReason = readText(map, 'auditReason', 'Video');
     const author = map.author;
     video.author = author === undefined || author === null ? undefined : Author.fromJson(author);
     return video;
   }
 
   /** The ten keys in order, null for unset ones; "author" holds the record itself. */
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       coverUrl: this.coverUrl ?? null,
       scanNum: this.scanNum ?? null,
@@ -91,9 +91,9 @@ export class VideoSum {
   static fromJson(json: unknown): VideoSum {
     const map = jsonMapOf(json, 'VideoSum');
     const sum = new VideoSum();
-    sum.officialVideos = jsonNumber(map, 'officialVideos', 'VideoSum');
-    sum.userVideos = jsonNumber(map, 'userVideos', 'VideoSum');
-    sum.draftVideos = jsonNumber(map, 'draftVideos', 'VideoSum');
+    sum.officialVideos = readNum(map, 'officialVideos', 'VideoSum');
+    sum.userVideos = readNum(map, 'userVideos', 'VideoSum');
+    sum.draftVideos = readNum(map, 'draftVideos', 'VideoSum');
     return sum;
   }
 }

@@ -2,8 +2,9 @@
 // only when the binding was accepted; a refusal shows the server's reason and keeps the page.
 import type { ReactNode } from 'react';
 import { DialogUtils } from '../../../kit/dialog';
+import { isMap } from '../../../kit/utils';
 import { getOverlay, useNavigator } from '../../../platform';
-import { isJsonMap, payloadOf, SmartAudioBindPhoneApi } from '../../networks';
+import { payloadOf, SmartAudioBindPhoneApi } from '../../networks';
 import { SpeakerPicture } from '../icons';
 import { BlueButton, SmartAudioFrame } from '../smart-audio-frame';
 import { runWithLoading } from '../speaker-actions';
@@ -31,7 +32,7 @@ function SmartAudioBindDetailPage({ deviceNo }: { deviceNo: string }) {
       makeApi: (user) => new SmartAudioBindPhoneApi(user.entityId, user.appType, deviceNo),
       onAnswer: (body) => {
         const payload = payloadOf(body);
-        if (payload !== null && !isJsonMap(payload)) throw new TypeError('the binding answer is not a map');
+        if (payload !== null && !isMap(payload)) throw new TypeError('the binding answer is not a map');
         const errorMsg = payload?.errorMsg;
         if (errorMsg !== undefined && errorMsg !== null) {
           if (typeof errorMsg !== 'string') throw new TypeError('"errorMsg" is not text');
@@ -39,7 +40,7 @@ function SmartAudioBindDetailPage({ deviceNo }: { deviceNo: string }) {
           return;
         }
         // Only an accepted binding closes the page; the gateway has toasted a refusal with "code" 0.
-        if (isJsonMap(body) && body.code === 1) doBindSuccess();
+        if (isMap(body) && body.code === 1) doBindSuccess();
       },
     });
 

@@ -4,9 +4,10 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { deviceRoute } from '../../../app';
 import { toEvenNumber } from '../../../global';
 import { PullToRefresh } from '../../../kit/list';
+import { isMap } from '../../../kit/utils';
 import { getOverlay } from '../../../platform';
 import { QELContainerLifeCycle, QELRouter } from '../../../router';
-import { GetBindSmartAudioApi, isJsonMap, payloadOf, runSpeakerCall, SmartAudioModel } from '../../networks';
+import { GetBindSmartAudioApi, payloadOf, runSpeakerCall, SmartAudioModel } from '../../networks';
 import { SpeakerPicture } from '../icons';
 import { BlueButton, SmartAudioFrame } from '../smart-audio-frame';
 import { doUnbind, showUnbindAlert } from '../speaker-actions';
@@ -145,7 +146,7 @@ function SmartAudioListDetailPage() {
       makeApi: (user) => new GetBindSmartAudioApi(user.entityId, user.appType),
       onAnswer: (body) => {
         const payload = payloadOf(body);
-        if (payload !== null && !isJsonMap(payload)) throw new TypeError('the speaker record is not a map');
+        if (payload !== null && !isMap(payload)) throw new TypeError('the speaker record is not a map');
         const model = SmartAudioModel.fromJson(payload);
         if (refresh !== latestRefresh.current || !mounted.current) return;
         setSpeaker(model);

@@ -1,0 +1,18 @@
+// The live-ended page.
+
+export {
+  homePageVideosRequest,
+  kSelectVideoListByMerchantHomePage,
+  VideoListViewModel,
+} from './live-over-view-model';
+export {
+  getPageWidget,
+  kHybridPage,
+  kMissingUrlToast,
+  type LiveOverParams,
+  LiveStreamingOverDetailPage,
+  liveOverParams,
+  ShopVideos,
+  shopPageArguments,
+} from './live-streaming-over-detail-page';
+export { isAllowedWebPage, kWebPageHosts, parseWebPageHosts } from './web-page-hosts';
