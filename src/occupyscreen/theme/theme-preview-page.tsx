@@ -3,7 +3,9 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { ImageUtils, useImageSrc } from '../../kit/form';
 import { EasyLoading } from '../../kit/loading';
 import { useNavigator } from '../../platform';
+import { SpeechClientManager, VynSpeechClientEventHandler } from '../../speech_client';
 import { IconsAnimationPage } from '../animation';
+import { VoiceCaptionBean } from '../caption';
 import { HexColor } from './theme-bean';
 import { BackArrowWhite, kPreviewBackdrop, QrCodePlaceholder } from './theme-pictures';
 import {
@@ -24,13 +26,18 @@ export const kThemeFontFamily =
 const hu = (n: number) => `calc(${n} * var(--h, 1px))`;
 const spu = (n: number) => `calc(${n} * var(--sp, 1px))`;
 
+/** A caption record unchanged, a map through the record's reading; anything else is skipped. */
 function readCaption(value: unknown): PreviewCaption | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { captionContent, soundCode } = value as Record<string, unknown>;
-  return {
-    captionContent: typeof captionContent === 'string' ? captionContent : null,
-    soundCode: typeof soundCode === 'number' ? soundCode : 0,
-  };
+  let bean: VoiceCaptionBean;
+  if (value instanceof VoiceCaptionBean) bean = value;
+  else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    try {
+      bean = VoiceCaptionBean.fromJson(value);
+    } catch {
+      return null;
+    }
+  } else return null;
+  return { captionContent: bean.captionContent ?? null, soundCode: bean.soundCode ?? 0 };
 }
 
 async function loadPicture(address: string): Promise<Blob> {
@@ -44,16 +51,22 @@ async function loadPicture(address: string): Promise<Blob> {
   return blob;
 }
 
-const silentSpeech: PreviewSpeech = {
-  initSpeechClient() {},
-  startSpeechCaption2() {},
-  cancelSpeech() {},
-  releaseInstance() {},
+const managerSpeech: PreviewSpeech = {
+  initSpeechClient({ eventHandler }) {
+    // A manager made earlier keeps the handler it was made with: a fresh one gets the preview's.
+    SpeechClientManager.releaseInstance();
+    SpeechClientManager.initSpeechClient({
+      eventHandler: new VynSpeechClientEventHandler({ onEnd: () => eventHandler.onEnd() }),
+    });
+  },
+  startSpeechCaption2: (text, speaker) => SpeechClientManager.startSpeechCaption2(text, speaker),
+  cancelSpeech: () => SpeechClientManager.cancelSpeech(),
+  releaseInstance: () => SpeechClientManager.releaseInstance(),
 };
 
 /** What the preview plays with; tests and the app replace parts of it. */
 export const previewDeps: ThemePreviewDeps = {
-  speech: silentSpeech,
+  speech: managerSpeech,
   player: (): Promise<VectorPlayer> => import('./vector-player').then((m) => m.createVectorPlayer()),
   loadPicture,
   readCaption,

@@ -195,3 +195,25 @@ describe('a built-in theme', () => {
     expect(busy).toEqual([true, false]);
   });
 });
+
+describe("the preview page's caption reading", () => {
+  it.each([
+    [
+      { captionContent: '欢迎光临', soundCode: 3 },
+      { captionContent: '欢迎光临', soundCode: 3 },
+    ],
+    [7, null],
+    ['欢迎', null],
+    [null, null],
+  ])('reads %j as %j', async (value, caption) => {
+    const { previewDeps } = await import('./theme-preview-page');
+    expect(previewDeps.readCaption(value)).toEqual(caption);
+  });
+
+  it('takes a caption record as it is', async () => {
+    const { previewDeps } = await import('./theme-preview-page');
+    const { VoiceCaptionBean } = await import('../caption');
+    const bean = VoiceCaptionBean.fromJson({ captionContent: '新品上市', soundCode: 4 });
+    expect(previewDeps.readCaption(bean)).toEqual({ captionContent: '新品上市', soundCode: 4 });
+  });
+});
