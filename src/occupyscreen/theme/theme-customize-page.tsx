@@ -48,7 +48,7 @@ import {
   ThemeCustomizeStNotValid,
   ThemeCustomizeStSaved,
 } from './theme-customize-bloc';
-import { ExamplePicture, PreviewButtonIcon } from './theme-pictures';
+import { ExamplePicture, kWideButton, PreviewButtonIcon } from './theme-pictures';
 import { ThemePreviewPage } from './theme-preview-page';
 
 /** The one theme form's state, shared by the body and the leave check (one editor is open at a time). */
@@ -421,7 +421,7 @@ export function ThemeCustomizeBody({ id }: { id: string | null }) {
                 purpose.current = kSubmitSave;
                 formRef.current?.submit();
               }}
-              style={{ ...wideButton, border: 'none', background: '#0088FF', color: '#fff' }}
+              style={{ ...kWideButton, border: 'none', background: '#0088FF', color: '#fff' }}
             >
               生成主题
             </button>
@@ -436,7 +436,7 @@ export function ThemeCustomizeBody({ id }: { id: string | null }) {
                   )
                 }
                 style={{
-                  ...wideButton,
+                  ...kWideButton,
                   border: '1px solid #FF0033',
                   background: 'transparent',
                   color: '#FF0033',
@@ -473,13 +473,3 @@ export function ThemeCustomizeBody({ id }: { id: string | null }) {
     </div>
   );
 }
-
-const wideButton = {
-  width: 300,
-  maxWidth: 'calc(100% - 60px)',
-  height: 44,
-  borderRadius: 6,
-  fontSize: 16,
-  display: 'block',
-  margin: '0 auto',
-} as const;

@@ -15,6 +15,7 @@ import {
   ThemeHomeStException,
   ThemeHomeStPop,
 } from './theme-home-bloc';
+import { kWideButton } from './theme-pictures';
 
 export const kThemeInUse = '此主题正在被 待发布/进行中 的活动使用，暂不允许编辑';
 
@@ -50,16 +51,6 @@ export function ThemeHomePage({ entityId }: { entityId: string }) {
     </div>
   );
 }
-
-const blueButton = {
-  width: 300,
-  maxWidth: 'calc(100% - 60px)',
-  height: 44,
-  borderRadius: 6,
-  fontSize: 16,
-  display: 'block',
-  margin: '0 auto',
-} as const;
 
 export function SelectThemeHomePage({ entityId }: { entityId: string }) {
   const bloc = useBloc(ThemeHomeBloc);
@@ -171,7 +162,7 @@ export function SelectThemeHomePage({ entityId }: { entityId: string }) {
             type="button"
             data-testid="theme-home-use"
             onClick={() => bloc.add(new ThemeHomeEtUse(current?.id ?? null))}
-            style={{ ...blueButton, border: 'none', background: '#0088FF', color: '#fff' }}
+            style={{ ...kWideButton, border: 'none', background: '#0088FF', color: '#fff' }}
           >
             使用此主题
           </button>
@@ -186,7 +177,7 @@ export function SelectThemeHomePage({ entityId }: { entityId: string }) {
                   else void openEditor(current.id);
                 }}
                 style={{
-                  ...blueButton,
+                  ...kWideButton,
                   border: '1px solid #0088FF',
                   background: 'transparent',
                   color: '#0088FF',

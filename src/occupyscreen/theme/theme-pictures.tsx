@@ -79,3 +79,14 @@ export function ExamplePicture({ kind }: { kind: 'background' | 'animation' | 's
     </div>
   );
 }
+
+/** The 300-wide buttons of the catalogue and the editor. */
+export const kWideButton = {
+  width: 300,
+  maxWidth: 'calc(100% - 60px)',
+  height: 44,
+  borderRadius: 6,
+  fontSize: 16,
+  display: 'block',
+  margin: '0 auto',
+} as const;
