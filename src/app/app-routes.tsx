@@ -103,14 +103,6 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
           lazyPage(() => import('../kit/form').then((m) => ({ getPageWidget: () => <m.FormGalleryPage /> }))),
         ],
         [
-          'gallery/themes',
-          lazyPage(() =>
-            import('../occupyscreen/theme').then((m) => ({
-              getPageWidget: (params) => <m.ThemeEntryPage params={params} />,
-            })),
-          ),
-        ],
-        [
           'gallery/list',
           lazyPage(() => import('../kit/list').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> }))),
         ],
@@ -127,6 +119,14 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
           lazyPage(() =>
             import('../occupyscreen').then((m) => ({
               getPageWidget: (params: RouteParamMap) => <m.OccupyScreenChoosersDevPage params={params} />,
+            })),
+          ),
+        ],
+        [
+          'gallery/themes',
+          lazyPage(() =>
+            import('../occupyscreen/theme').then((m) => ({
+              getPageWidget: (params: RouteParamMap) => <m.ThemeEntryPage params={params} />,
             })),
           ),
         ],
