@@ -4,6 +4,7 @@ import { register as registerBarrage } from './barrage';
 import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
+import { register as registerDiversion } from './diversion';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
@@ -42,6 +43,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerMarketingTools,
   registerLive,
   registerOccupyScreen,
+  registerDiversion,
   registerTheme,
 ];
 
