@@ -11,7 +11,7 @@ import {
   FormFieldTile,
   MultiImageField,
   Option,
-  SimplePickerBox,
+  OptionPickerBox,
   SingleImageField,
   SingleSelectField,
   TextInputField,
@@ -76,27 +76,6 @@ const kFixIconTip =
 
 const optionText = (value: unknown) => (value instanceof Option ? value.showStr : null);
 
-function OptionWheel({
-  title,
-  options,
-  current,
-}: {
-  title: string;
-  options: ReadonlyMap<number, Option>;
-  current: unknown;
-}) {
-  const value = current instanceof Option ? current.value : undefined;
-  return (
-    <SimplePickerBox<Option>
-      title={title}
-      items={[...options.values()]}
-      currentSelector={(items) => items.find((o) => o.value === value) ?? items[0]}
-      itemToString={(o) => o.showStr ?? ''}
-      itemEquals={(a, b) => a.value === b.value}
-    />
-  );
-}
-
 function OptionRow({
   attribute,
   label,
@@ -119,7 +98,9 @@ function OptionRow({
           attribute={a}
           defaultValue={startAtFirst ? options.get(1) : undefined}
           valueToString={optionText}
-          sheetBuilder={(current) => <OptionWheel title={label} options={options} current={current} />}
+          sheetBuilder={(current) => (
+            <OptionPickerBox title={label} options={options.values()} current={current} />
+          )}
         />
       )}
     />
