@@ -106,7 +106,7 @@ async function load(
     await page.waitForFunction(
       (sel) => {
         const el = document.querySelector(sel) as HTMLElement | null;
-        return !!el && el.innerText.trim().length > 0;
+        return (el?.textContent ?? '').trim().length > 0;
       },
       contentSelector,
       { timeout: LOAD_TIMEOUT_MS },
