@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every measurement in scripts/bench/ (each file exports `run(): Promise<string[]>`) and prints its
+// Runs every measurement in scripts/bench/ (each *-bench.ts file and route-budget.ts exports `run(): Promise<string[]>`) and prints its
 // lines. Builds first, so browser measures see the production build. Not part of `npm test`.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -18,7 +18,7 @@ const build = (args) =>
 if (build([]).status !== 0 || build(['--config', 'vite.sim.config.ts']).status !== 0) process.exit(1);
 
 const files = readdirSync(join(root, 'scripts', 'bench'))
-  .filter((f) => f.endsWith('-bench.ts') && (!only || f.includes(only)))
+  .filter((f) => (f.endsWith('-bench.ts') || f === 'route-budget.ts') && (!only || f.includes(only)))
   .sort();
 for (const file of files) {
   const r = spawnSync(

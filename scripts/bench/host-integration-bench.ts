@@ -20,7 +20,7 @@ const ROUTE_CONTENT = '[data-placeholder-page]';
 const BARE_CONTENT = '#bare-content';
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-const html = `<!doctype html>
+export const html = `<!doctype html>
 <html lang="zh-CN">
   <head>
     <meta charset="UTF-8" />
@@ -39,7 +39,7 @@ createRoot(document.getElementById('root')!).render(<div id="bare-content">Ëê•Èî
 `;
 
 // The kit's primitives, used the way a page would; the React 19 render shim as the module has it.
-const bareAntd = `import '${join(ROOT, 'src/platform/react19-shim.ts')}';
+export const bareAntd = `import '${join(ROOT, 'src/platform/react19-shim.ts')}';
 import { Button, DatePicker, Dialog, Picker, Popup, Switch, Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -60,7 +60,7 @@ function Page() {
 createRoot(document.getElementById('root')!).render(<Page />);
 `;
 
-async function buildBaseline(name: string, main: string, work: string): Promise<string> {
+export async function buildBaseline(name: string, main: string, work: string): Promise<string> {
   const dir = join(work, name);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'index.html'), html);

@@ -1,8 +1,7 @@
 // The plain modal bottom sheet the fields open (antd-mobile's popup on the overlay layer): its
 // content closes it with a value through `useSheetClose`; a tap outside or the back key closes it
-// with nothing.
+// with nothing. The popup arrives with the first sheet that opens, not with every page that has a form.
 
-import { Popup } from 'antd-mobile';
 import { createContext, type ReactNode, useContext } from 'react';
 import { createRoot } from 'react-dom/client';
 import { backDispatcher, getOverlay, type OverlayEntry } from '../../platform';
@@ -86,6 +85,26 @@ function overlayHost(): Host {
 export function showModalSheet<T = unknown>(
   content: ReactNode,
   options: ModalSheetOptions = {},
+): Promise<T | undefined> {
+  // Once the panel is there, a sheet opens in the same turn as the tap.
+  if (loadedPopup) return openSheet<T>(loadedPopup, content, options);
+  return import('./sheet-popup').then(
+    ({ Popup }) => {
+      loadedPopup = Popup;
+      return openSheet<T>(Popup, content, options);
+    },
+    // Without its panel the sheet cannot open: as if dismissed, so that nothing waits for it.
+    () => undefined,
+  );
+}
+
+type SheetPopup = typeof import('./sheet-popup').Popup;
+let loadedPopup: SheetPopup | null = null;
+
+function openSheet<T>(
+  Popup: SheetPopup,
+  content: ReactNode,
+  options: ModalSheetOptions,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let closed = false;

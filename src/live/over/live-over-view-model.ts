@@ -2,7 +2,8 @@
 import { type Observable, Subject } from 'rxjs';
 import { BaseViewModel } from '../../mvvm';
 import type { ApiRequest } from '../../network';
-import { VideoResult } from '../../usercenter/video';
+// The records' own module: the folder's index would bring the shop video pages along.
+import { VideoResult } from '../../usercenter/video/video-records';
 import { readAnswer } from '../history';
 
 export const kSelectVideoListByMerchantHomePage =

@@ -8,12 +8,10 @@ import { unitSp, unitW } from '../../kit/utils';
 import { ViewModelProvider } from '../../mvvm';
 import { containers } from '../../platform';
 import { QELRouter } from '../../router';
-import {
-  kExpiredLeftPicture,
-  kExpiredRightPicture,
-  type Video,
-  VideoItemWidget,
-} from '../../usercenter/video';
+// The video tile's own modules, not the folder's index: that would bring the shop video pages along.
+import { VideoItemWidget } from '../../usercenter/video/video-item-widget';
+import { kExpiredLeftPicture, kExpiredRightPicture } from '../../usercenter/video/video-pictures';
+import type { Video } from '../../usercenter/video/video-records';
 import { LiveBackdrop, LiveEndedMark, LivePillButton, LiveRoomHead, textParam } from '../history';
 import { VideoListViewModel } from './live-over-view-model';
 import { isAllowedWebPage } from './web-page-hosts';
