@@ -8,6 +8,9 @@ import {
   outOccupyScreenActTransformer,
 } from './act-consts';
 
+// The zone is the process's; switching it shows days stepped by calendar, not by 24 hours.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 const stored = {
@@ -46,11 +49,11 @@ const excludedOut = [
 describe.each(['Asia/Shanghai', 'Europe/Berlin'])('a stored activity in %s', (zone) => {
   let saved: string | undefined;
   beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
+    saved = env.TZ;
+    env.TZ = zone;
   });
   afterAll(() => {
-    process.env.TZ = saved;
+    env.TZ = saved;
   });
 
   it('comes back unchanged after a load and a save, one text per excluded day', () => {
