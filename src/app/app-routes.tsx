@@ -48,7 +48,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
     lazyPage(() => import('./placeholders/shops-diversion-page')),
   ],
   ['profile/TVDisplaySettingPage', lazyPage(() => import('../usercenter/tvdisplayconfig'))],
-  ['usercenter/manage_occupy_screen', lazyPage(() => import('./placeholders/occupy-screen-act-list-page'))],
+  ['usercenter/manage_occupy_screen', lazyPage(() => import('../occupyscreen/act'))],
   ['profile/TVSettingHomePage', lazyPage(() => import('../tv/setting'))],
   ['usercenter/tv_login_switch_model_page', lazyPage(() => import('../tv/login'))],
   [

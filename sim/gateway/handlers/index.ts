@@ -6,6 +6,7 @@ import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
+import { register as registerOccupyScreen } from './occupy-screen';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -35,6 +36,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerBarrage,
   registerMarketingTools,
   registerLive,
+  registerOccupyScreen,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
