@@ -24,17 +24,18 @@ function staticClosure(key: string, seen = new Set<string>()): Set<string> {
   return seen;
 }
 
-const isPageModule = (src: string | undefined) => !!src && /-page\.tsx$/.test(src);
+// Routed pages are the lazily imported modules of the project (a feature folder's index or a page file).
+const isRoutedPage = (c: ManifestChunk | undefined) => !!c?.isDynamicEntry && !!c.src?.startsWith('src/');
 
 it('loads no page module with the entry chunk', () => {
   const entries = Object.entries(manifest).filter(([, c]) => c.isEntry);
   expect(entries).toHaveLength(1);
   const closure = staticClosure(entries[0][0]);
-  const pagesAtStart = [...closure].filter((k) => isPageModule(manifest[k]?.src ?? k));
+  const pagesAtStart = [...closure].filter((k) => isRoutedPage(manifest[k]));
   expect(pagesAtStart).toEqual([]);
 });
 
 it('gives routed pages chunks of their own', () => {
-  const pageChunks = Object.values(manifest).filter((c) => c.isDynamicEntry && isPageModule(c.src));
-  expect(pageChunks.length).toBeGreaterThan(10);
+  const pageChunks = Object.values(manifest).filter(isRoutedPage);
+  expect(pageChunks.length).toBeGreaterThan(25);
 });

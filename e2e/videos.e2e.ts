@@ -57,7 +57,15 @@ describe('shop videos', () => {
       requestCode: 1,
     });
     await tapInView(page, hostPage.locator('[data-sim="host-page-back"]'));
-    await expect.poll(() => gateway.control.calls().map((c) => c.method)).toEqual([COUNT, LIST]);
+    // The counts and the first list go out side by side: either may reach the gateway first.
+    await expect
+      .poll(() =>
+        gateway.control
+          .calls()
+          .map((c) => c.method)
+          .sort(),
+      )
+      .toEqual([COUNT, LIST].sort());
     await expect.poll(() => tiles(page).count()).toBe(10);
 
     await tapInView(page, page.getByRole('tab', { name: /草稿箱/ }));

@@ -48,6 +48,7 @@ function printAddresses() {
     `  kit gallery           ${open(`${appPrefix}gallery/kit`)}`,
     `  form gallery          ${open(`${appPrefix}gallery/form`)}`,
     `  list gallery          ${open(`${appPrefix}gallery/list`)}`,
+    `  captions harness      ${open(`${appPrefix}gallery/captions`)}`,
     `Stand-in gateway: http://127.0.0.1:${gatewayPort} (control endpoints /__control/...: README.md, "Stand-in gateway")`,
     'Host configuration: the settings button, or ?route=<route>&params=<JSON>&cfg=<JSON> in the address',
     '  (README.md, "Simulated host"; every field in sim/host/config.ts, SimConfig)',

@@ -13,6 +13,7 @@ function setup(partial: unknown = {}, more: Partial<HostServices> = {}) {
     fetch: vi.fn<typeof fetch>(async () => new Response('unexpected fetch', { status: 599 })),
     pickPicture: vi.fn(async () => null),
     onLogRecord: (r) => records.push(r),
+    emit: () => {},
     ...more,
   };
   return { channels: new HostChannels(services), config, records, services };

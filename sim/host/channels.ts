@@ -3,6 +3,7 @@
 import type { HostErrorShape } from '../../src/platform/bridge';
 import { type JsonMap, packageNameOf, type SimConfig, type SimServiceSettings } from './config';
 import { uploadPicture } from './host-upload';
+import { loggableSpeechArgs, SimSpeechEngine } from './speech';
 
 export const SUCCESS_STATUS = 'kQELChannelBaseSuccessed';
 export const FAILURE_STATUS = 'kQELChannelBaseFailed';
@@ -50,6 +51,8 @@ export interface HostServices {
   pickPicture(source: PictureSource, args: JsonMap): Promise<File | null>;
   /** A network log record the module sent. */
   onLogRecord(record: unknown): void;
+  /** Sends one event on an event channel. */
+  emit(channel: string, event: unknown): void;
 }
 
 function hostError(code: string, message: string): HostErrorShape {
@@ -87,9 +90,13 @@ type ModuleHandler = (args: unknown) => Promise<unknown> | unknown;
 export class HostChannels {
   private readonly services: HostServices;
   private readonly modules: Record<string, Record<string, ModuleHandler>>;
+  readonly speech: SimSpeechEngine;
 
   constructor(services: HostServices) {
     this.services = services;
+    this.speech = new SimSpeechEngine(services.config.speech, (channel, event) =>
+      services.emit(channel, event),
+    );
     const network = () => this.services.config.network;
     const byType = (type: unknown): SimServiceSettings | undefined => {
       const n = Number(type);
@@ -134,6 +141,7 @@ export class HostChannels {
     if (matchesEntry(config.failing, channel, method, resolved)) {
       throw hostError('error', `simulated host failure on ${channel}#${method}`);
     }
+    if (channel === config.speech.channel) return this.speech.handle(method, args);
     if (resolved) {
       const handler = this.modules[resolved.module]?.[resolved.method];
       if (!handler) throw notImplemented(channel, method);
@@ -150,6 +158,11 @@ export class HostChannels {
     }
     if (channel === config.userCheckChannel && method === 'checkUser') return config.userCheck;
     throw notImplemented(channel, method);
+  }
+
+  /** A call's arguments as the call log keeps them: no secret in clear. */
+  loggable(channel: string, method: string, args: unknown): unknown {
+    return channel === this.services.config.speech.channel ? loggableSpeechArgs(method, args) : args;
   }
 
   private packageInfo(): JsonMap {

@@ -55,6 +55,24 @@ export interface SimConfig {
   userCheckChannel: string;
   /** Where the host performs native requests: the stand-in gateway's host road. */
   hostConnectUrl: string;
+  /** The speech-synthesis engine on its channel pair. */
+  speech: SimSpeechSettings;
+}
+
+export type SimSpeechMode = 'voice' | 'timer' | 'manual';
+export type SimSpeechAfterCancel = 'none' | 'end' | 'error';
+
+export interface SimSpeechSettings {
+  /** The method channel; the event channel is its name + "/events". */
+  channel: string;
+  /**
+   * "voice": the browser's speech synthesis when it has a voice (else as "timer"); "timer": each
+   * sentence ends after `sentenceMs`; "manual": it ends on `__sim.speech.finish()` or `fail(message)`.
+   */
+  mode: SimSpeechMode;
+  sentenceMs: number;
+  /** What the engine reports for a sentence "cancelSpeech" interrupted. */
+  afterCancel: SimSpeechAfterCancel;
 }
 
 /** Package identifiers of this module's own host, per platform. */
@@ -132,6 +150,12 @@ export function defaultConfig(): SimConfig {
     userCheck: true,
     userCheckChannel: envText(env.VITE_USER_CHECK_CHANNEL) ?? 'com.lorindale.flutter/user_check_init',
     hostConnectUrl: `${GATEWAY}/__host/connect`,
+    speech: {
+      channel: envText(env.VITE_SPEECH_CHANNEL) ?? 'vyn_speech_client_flutter',
+      mode: 'voice',
+      sentenceMs: 1500,
+      afterCancel: 'none',
+    },
   };
 }
 
@@ -334,6 +358,16 @@ export function sanitizeConfig(config: SimConfig, errors: string[]): SimConfig {
     (v) => (out.hostConnectUrl = v),
     d.hostConnectUrl,
   );
+  const speech = isPlainObject(out.speech) ? out.speech : d.speech;
+  const sp = d.speech;
+  out.speech = {
+    channel: typeof speech.channel === 'string' && speech.channel ? speech.channel : sp.channel,
+    mode: ['voice', 'timer', 'manual'].includes(speech.mode) ? speech.mode : sp.mode,
+    sentenceMs:
+      typeof speech.sentenceMs === 'number' && speech.sentenceMs >= 0 ? speech.sentenceMs : sp.sentenceMs,
+    afterCancel: ['none', 'end', 'error'].includes(speech.afterCancel) ? speech.afterCancel : sp.afterCancel,
+  };
+  if (JSON.stringify(out.speech) !== JSON.stringify(speech)) errors.push('speech: 部分设置无效，已用默认值');
   return out;
 }
 

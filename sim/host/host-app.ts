@@ -3,6 +3,7 @@ import type { AppLifecycleState, HostErrorShape } from '../../src/platform/bridg
 import { type LoadedConfig, loadConfig, loadStoredConfig, type SimConfig, STORAGE_KEY } from './config';
 import { HostChrome } from './host-chrome';
 import { type CallRecord, type OpenedUrl, SimHostBridge } from './sim-bridge';
+import type { SimSpeechApi } from './speech';
 
 /** Where the module looks for the bridge; the same build setting the module reads. */
 export const BRIDGE_NAME: string =
@@ -27,6 +28,8 @@ export interface SimApi {
   setAppState(state: AppLifecycleState): void;
   emit(channel: string, event: unknown): void;
   emitError(channel: string, error: HostErrorShape): void;
+  /** The speech engine: `commands`, `spoken`, `finish()`, `fail(message)`. */
+  readonly speech: SimSpeechApi;
 }
 
 export interface SimHost {
@@ -97,6 +100,7 @@ export function startSimHost(win: SimWindow = window as SimWindow): SimHost {
     setAppState: (s) => b.setAppState(s),
     emit: (channel, event) => b.emit(channel, event),
     emitError: (channel, error) => b.emitError(channel, error),
+    speech: b.speech,
   };
   win.__sim = api;
 

@@ -3,6 +3,7 @@ import type { AppLifecycleState, HostBridge, HostErrorShape, HostRoute } from '.
 import { HostChannels, type PictureSource } from './channels';
 import type { JsonMap, SimConfig } from './config';
 import { HOST_PAGE_SCHEME } from './host-pages';
+import type { SimSpeechApi } from './speech';
 
 export interface CallRecord {
   channel: string;
@@ -80,11 +81,17 @@ export class SimHostBridge implements HostBridge {
       fetch: fetchFn,
       pickPicture: (source, args) => this.screen.pickPicture(source, args),
       onLogRecord: (record) => this.logRecords.push(snapshot(record)),
+      emit: (channel, event) => this.emit(channel, event),
     });
   }
 
   async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
-    const record: CallRecord = { channel, method, args: snapshot(args), pending: true };
+    const record: CallRecord = {
+      channel,
+      method,
+      args: snapshot(this.channels.loggable(channel, method, args)),
+      pending: true,
+    };
     this.calls.push(record);
     try {
       const answer = await this.channels.handle(channel, method, args);
@@ -120,6 +127,11 @@ export class SimHostBridge implements HostBridge {
   /** Sends one host-side error to every subscriber of `channel`; their listens go on. */
   emitError(channel: string, error: HostErrorShape): void {
     for (const s of [...this.subscribers]) if (s.channel === channel) s.onError?.(error);
+  }
+
+  /** The speech-synthesis engine. */
+  get speech(): SimSpeechApi {
+    return this.channels.speech;
   }
 
   subscriberCount(channel: string): number {

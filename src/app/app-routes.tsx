@@ -106,6 +106,14 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
           'gallery/list',
           lazyPage(() => import('../kit/list').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> }))),
         ],
+        [
+          'gallery/captions',
+          lazyPage(() =>
+            import('../occupyscreen/caption').then((m) => ({
+              getPageWidget: () => <m.CaptionHarnessPage />,
+            })),
+          ),
+        ],
       ]
     : [];
 

@@ -27,8 +27,8 @@ describe('joining the route groups', () => {
     vi.resetModules();
     const dev = await import('./app-routes');
     const { appRoute } = await import('./route-prefix');
-    expect([...dev.routerMap().keys()].slice(-4)).toEqual(
-      ['debug/debug_page', 'gallery/kit', 'gallery/form', 'gallery/list'].map(appRoute),
+    expect([...dev.routerMap().keys()].slice(-5)).toEqual(
+      ['debug/debug_page', 'gallery/kit', 'gallery/form', 'gallery/list', 'gallery/captions'].map(appRoute),
     );
 
     vi.stubEnv('VITE_DEV_PAGES', '');

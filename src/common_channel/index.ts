@@ -17,6 +17,7 @@ export {
   QELImageChannel,
   type UploadProjectEntity,
 } from './image-channel';
+export { settingOr } from './json-setting';
 export { QELNetworkChannel, QELNetworkType } from './network-channel';
 export {
   type ChannelDataGuard,

@@ -18,7 +18,7 @@ import {
 } from './coupon-edit-bloc';
 import { CouponEditForm, couponCrossCheck } from './coupon-edit-form';
 import { inCouponTransformer, outCouponTransformer } from './coupon-transformers';
-import { BlueTextAction, leaveWithoutResult, PageFrame } from './page-frame';
+import { AppBarTextAction, leaveWithoutResult, PageFrame } from './page-frame';
 
 /** The one coupon form's state, shared by the form and "完成" (one coupon editor is open at a time). */
 export const _fbKey: { current: FormBuilderState | null } = { current: null };
@@ -35,7 +35,7 @@ export interface CouponEditPageProps {
 }
 
 export function SubmitActionWgt() {
-  return <BlueTextAction text="完成" testId="coupon-edit-submit" onTap={() => _fbKey.current?.submit()} />;
+  return <AppBarTextAction text="完成" testId="coupon-edit-submit" onTap={() => _fbKey.current?.submit()} />;
 }
 
 /** Closes with the saved coupon (a CouponBean) after a save, with nothing otherwise. */

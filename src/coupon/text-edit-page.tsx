@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { SimpleAppBar, VynPageBodyLight } from '../kit/chrome';
 import { useNavigator } from '../platform';
-import { BlueTextAction, leaveWithoutResult, PageFrame } from './page-frame';
+import { AppBarTextAction, leaveWithoutResult, PageFrame } from './page-frame';
 
 export interface TextEditPageProps {
   maxLength: number;
@@ -30,12 +30,12 @@ export function TextEditPage({ maxLength, editable, text, hint, title }: TextEdi
         backCallback={() => leaveWithoutResult(navigator)}
         leading={
           changed ? (
-            <BlueTextAction text="取消" testId="text-edit-cancel" onTap={() => navigator.pop()} />
+            <AppBarTextAction text="取消" testId="text-edit-cancel" onTap={() => navigator.pop()} />
           ) : undefined
         }
         rightView={
           changed ? (
-            <BlueTextAction text="完成" testId="text-edit-done" onTap={() => navigator.pop(current)} />
+            <AppBarTextAction text="完成" testId="text-edit-done" onTap={() => navigator.pop(current)} />
           ) : undefined
         }
       />

@@ -1,8 +1,11 @@
 // Unit-test environment: DOM matchers, IndexedDB, antd-mobile's imperative APIs on React 19.
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// A routed page's first lazy import can take over a second while the whole suite runs in parallel.
+configure({ asyncUtilTimeout: 5000 });
 
 // antd-mobile's render shim needs a DOM; `// @vitest-environment node` tests run without one.
 const platform = typeof document !== 'undefined' ? await import('../platform') : null;

@@ -1,6 +1,7 @@
 import type { MethodHandler } from '../types';
 import { register as registerAccountCentre } from './account-centre';
 import { register as registerBarrage } from './barrage';
+import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
@@ -26,6 +27,7 @@ export interface HandlerRegistry {
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerAccountCentre,
+  registerCaptions,
   registerCoupon,
   registerDistribution,
   registerSpeaker,

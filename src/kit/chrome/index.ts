@@ -34,7 +34,12 @@ export {
   type QELTitleBarProps,
   QELTitleRightWidgetType,
 } from './qel-title-bar';
-export { SIMPLE_APP_BAR_HEIGHT, SimpleAppBar, type SimpleAppBarProps } from './simple-app-bar';
+export {
+  AppBarTextAction,
+  SIMPLE_APP_BAR_HEIGHT,
+  SimpleAppBar,
+  type SimpleAppBarProps,
+} from './simple-app-bar';
 export {
   type BorderSide,
   type Rect,

@@ -122,3 +122,33 @@ export function SimpleAppBar({
 /** The bar's height without the status bar: 44, plus the bottom tab bar's own height. */
 SimpleAppBar.preferredHeight = (bottomHeight?: number | null): number =>
   SIMPLE_APP_BAR_HEIGHT + (bottomHeight ?? 0);
+
+/** A blue text action for the bar's right side ("保存", "完成"). */
+export function AppBarTextAction({
+  text,
+  onTap,
+  testId,
+}: {
+  text: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: 44,
+        padding: '0 16px',
+        border: 'none',
+        background: 'transparent',
+        color: '#0088FF',
+        fontSize: 16,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}

@@ -22,6 +22,8 @@ export interface DialogRouteOptions {
   /** A tap on the dimmed barrier closes the dialog with no result. */
   barrierDismissible: boolean;
   barrierColor?: string;
+  /** Gets the dialog's own close, for an owner that closes it from outside (never another route). */
+  onOpened?: (pop: (value?: unknown) => void) => void;
 }
 
 export function pushDialog<T>(
@@ -63,5 +65,6 @@ export function pushDialog<T>(
     pop();
     return true;
   });
+  options.onOpened?.(pop);
   return result;
 }

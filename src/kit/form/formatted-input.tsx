@@ -37,13 +37,20 @@ export interface FormattedInputProps {
   /** Suppresses the long-press menu (copy, paste). */
   noContextMenu?: boolean;
   name?: string;
+  /** A multi-line box (the return key inserts a line break) showing `rows` lines. */
+  multiline?: boolean;
+  rows?: number;
+  /** Laid over the box's own style. */
+  style?: CSSProperties;
 }
+
+type TextBox = HTMLInputElement | HTMLTextAreaElement;
 
 function clampOffset(offset: number, length: number): number {
   return Math.max(0, Math.min(offset, length));
 }
 
-function writeSelection(input: HTMLInputElement, value: TextEditingValue): void {
+function writeSelection(input: TextBox, value: TextEditingValue): void {
   if (input.ownerDocument.activeElement !== input) return;
   const length = input.value.length;
   try {
@@ -58,7 +65,7 @@ function writeSelection(input: HTMLInputElement, value: TextEditingValue): void 
 
 export function FormattedInput(props: FormattedInputProps) {
   const { controller } = props;
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<TextBox>(null);
   const composing = useRef<{ start: number } | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -111,34 +118,36 @@ export function FormattedInput(props: FormattedInputProps) {
   const style: CSSProperties & Record<'--vyn-hint-color', string> = {
     color: props.textColor,
     '--vyn-hint-color': props.hintColor,
+    ...props.style,
   };
 
-  return (
-    <input
-      ref={input}
-      className="vyn-form-input"
-      type="text"
-      name={props.name}
-      defaultValue={controller.value.text}
-      placeholder={props.hint}
-      disabled={!props.enabled}
-      inputMode={props.inputMode}
-      enterKeyHint={props.enterKeyHint}
-      autoComplete="off"
-      style={style}
-      onCompositionStart={(e) => {
-        const el = e.currentTarget;
-        composing.current = { start: el.selectionStart ?? el.value.length };
-      }}
-      onCompositionEnd={() => {
-        composing.current = null;
-        handleEdit(false);
-      }}
-      onInput={(e) => {
-        const native = e.nativeEvent as InputEvent;
-        handleEdit(composing.current !== null || native.isComposing === true);
-      }}
-      onContextMenu={props.noContextMenu ? (e) => e.preventDefault() : undefined}
-    />
-  );
+  const shared = {
+    className: 'vyn-form-input',
+    name: props.name,
+    defaultValue: controller.value.text,
+    placeholder: props.hint,
+    disabled: !props.enabled,
+    inputMode: props.inputMode,
+    enterKeyHint: props.enterKeyHint,
+    autoComplete: 'off',
+    style,
+    onCompositionStart: (e: { currentTarget: TextBox }) => {
+      const el = e.currentTarget;
+      composing.current = { start: el.selectionStart ?? el.value.length };
+    },
+    onCompositionEnd: () => {
+      composing.current = null;
+      handleEdit(false);
+    },
+    onInput: (e: { nativeEvent: Event }) => {
+      const native = e.nativeEvent as InputEvent;
+      handleEdit(composing.current !== null || native.isComposing === true);
+    },
+    onContextMenu: props.noContextMenu ? (e: { preventDefault(): void }) => e.preventDefault() : undefined,
+  };
+
+  if (props.multiline) {
+    return <textarea ref={input as React.RefObject<HTMLTextAreaElement>} rows={props.rows} {...shared} />;
+  }
+  return <input ref={input as React.RefObject<HTMLInputElement>} type="text" {...shared} />;
 }

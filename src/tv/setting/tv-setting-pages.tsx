@@ -3,7 +3,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { appRoute } from '../../app';
 import { QELScreen } from '../../global';
-import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
+import { AppBarTextAction, SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import {
   FieldConfig,
   type FieldConfigInit,
@@ -115,23 +115,7 @@ export function TVSettingHomePage(): ReactNode {
 }
 
 export function SaveActionWgt() {
-  return (
-    <button
-      type="button"
-      data-testid="tv-setting-save"
-      onClick={() => _fbKey.current?.submit()}
-      style={{
-        height: 44,
-        padding: '0 16px',
-        border: 'none',
-        background: 'transparent',
-        color: '#0088FF',
-        fontSize: 16,
-      }}
-    >
-      保存
-    </button>
-  );
+  return <AppBarTextAction text="保存" testId="tv-setting-save" onTap={() => _fbKey.current?.submit()} />;
 }
 
 export function TVSettingPage({ modelType }: { modelType: number }): ReactNode {
