@@ -27,7 +27,7 @@ let asked: ApiRequest[];
 const ok = (data: string | null): ApiCallResult => ({ ok: true, payloadKind: 'text', data });
 const detail = (json: object) => ok(JSON.stringify(json));
 const refused: ApiCallResult = { ok: false, kind: 'business', message: '活动已开始' };
-const timedOut: ApiCallResult = { ok: false, kind: QELNetErrorType.receiveTimeout, message: 'TimeoutError' };
+const timedOut: ApiCallResult = { ok: false, kind: QELNetErrorType.timeout, message: 'TimeoutError' };
 
 beforeEach(() => {
   vi.useFakeTimers();

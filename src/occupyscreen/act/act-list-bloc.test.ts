@@ -30,7 +30,7 @@ const page = (...ids: string[]): ApiCallResult => ({
 const refused: ApiCallResult = { ok: false, kind: 'business', message: '无权限' };
 const timedOut: ApiCallResult = {
   ok: false,
-  kind: QELNetErrorType.receiveTimeout,
+  kind: QELNetErrorType.timeout,
   message: 'TimeoutError: x',
 };
 
