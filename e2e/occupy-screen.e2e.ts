@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Gateway } from '../sim/gateway';
-import { ACT_LIST } from '../sim/gateway/handlers/occupy-screen';
+import { ACT_LIST } from '../sim/gateway/handlers/occupy-screen-acts';
 import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView } from './harness';
 
 const ENTRY = 'vynaudio://device/business/entry';

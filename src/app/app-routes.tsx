@@ -88,7 +88,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['debug/debug_page', lazyPage(() => import('./dev/debug-page'))],
 ];
 
-/** Kit galleries, only in development builds. */
+/** Kit galleries and the choosers' trial page, only in development builds. */
 const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
   import.meta.env.VITE_DEV_PAGES === '1'
     ? [
@@ -111,6 +111,14 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
           lazyPage(() =>
             import('../occupyscreen/caption').then((m) => ({
               getPageWidget: () => <m.CaptionHarnessPage />,
+            })),
+          ),
+        ],
+        [
+          'dev/occupy_screen_choosers',
+          lazyPage(() =>
+            import('../occupyscreen').then((m) => ({
+              getPageWidget: (params: RouteParamMap) => <m.OccupyScreenChoosersDevPage params={params} />,
             })),
           ),
         ],

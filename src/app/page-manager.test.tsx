@@ -22,13 +22,20 @@ describe('joining the route groups', () => {
     expect([...table.keys()].at(-1)).toBe(`${DEVICE_ROUTE_PREFIX}/business/entry`);
   });
 
-  it('adds the kit galleries after the debug page in development builds only', async () => {
+  it('adds the kit galleries and the trial pages after the debug page in development builds only', async () => {
     vi.stubEnv('VITE_DEV_PAGES', '1');
     vi.resetModules();
     const dev = await import('./app-routes');
     const { appRoute } = await import('./route-prefix');
-    expect([...dev.routerMap().keys()].slice(-5)).toEqual(
-      ['debug/debug_page', 'gallery/kit', 'gallery/form', 'gallery/list', 'gallery/captions'].map(appRoute),
+    expect([...dev.routerMap().keys()].slice(-6)).toEqual(
+      [
+        'debug/debug_page',
+        'gallery/kit',
+        'gallery/form',
+        'gallery/list',
+        'gallery/captions',
+        'dev/occupy_screen_choosers',
+      ].map(appRoute),
     );
 
     vi.stubEnv('VITE_DEV_PAGES', '');
@@ -36,5 +43,6 @@ describe('joining the route groups', () => {
     const release = await import('./app-routes');
     expect([...release.routerMap().keys()].at(-1)).toBe(appRoute('debug/debug_page'));
     expect(release.routerMap().has(appRoute('gallery/kit'))).toBe(false);
+    expect(release.routerMap().has(appRoute('dev/occupy_screen_choosers'))).toBe(false);
   });
 });

@@ -7,7 +7,8 @@ import { register as registerDistribution } from './distribution';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
-import { register as registerOccupyScreen } from './occupy-screen';
+import { register as registerOccupyScreenActs } from './occupy-screen-acts';
+import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
 import { register as registerTv } from './tv';
@@ -39,6 +40,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerMarketingTools,
   registerLive,
   registerOccupyScreen,
+  registerOccupyScreenActs,
 ];
 
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {

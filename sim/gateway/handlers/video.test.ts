@@ -33,6 +33,7 @@ describe('video stand-ins', () => {
     ['expired', [1, 3, 0], [4, 0, 0]],
     ["users'", [2, 2, 2], [10, 10, 5]],
     ['drafts', [0, 1, 0], [0, 0, 0]],
+    ['published', [1, 2, 2], [10, 10, 10, 10, 5]],
   ] as const)('pages the %s list', async (_name, filters, sizes) => {
     app = createGateway({ checkSign: false });
     for (const [i, size] of sizes.entries()) {

@@ -1,5 +1,7 @@
 // Stand-ins of the shop video lists and of a commodity's video list. The lists are made up once per
-// gateway: 13 official videos, 4 expired ones, 25 of users and no drafts. The commodity's list gains
+// gateway: 13 official videos, 4 expired ones, 25 of users, no drafts, and the 45 published videos the
+// big-screen chooser pages through (official, chain and own ones, one without a cover, one without an
+// author). The commodity's list gains
 // a video of the merchant's after it was first read, as if one had been published from the picker.
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
@@ -69,6 +71,7 @@ interface VideoStore {
   expired: Json[];
   blogger: Json[];
   draft: Json[];
+  published: Json[];
   shareReads: number;
 }
 
@@ -85,7 +88,12 @@ function store(ctx: HandlerContext): VideoStore {
     const blogger = Array.from({ length: 25 }, (_, i) =>
       video(`usr-${String(i + 1).padStart(2, '0')}`, i + 30, { isOfficial: 0 }),
     );
-    return { official, expired, blogger, draft: [], shareReads: 0 };
+    const published = Array.from({ length: 45 }, (_, i) =>
+      video(`pub-${String(i + 1).padStart(2, '0')}`, i + 60, { isOfficial: [1, 2, 0][i % 3] }),
+    );
+    delete published[4].coverUrl;
+    published[5].author = null;
+    return { official, expired, blogger, draft: [], published, shareReads: 0 };
   });
 }
 
@@ -107,6 +115,8 @@ function listOf(ctx: HandlerContext): Json[] {
       return s.blogger;
     case '0/1/0':
       return s.draft;
+    case '1/2/2':
+      return s.published;
     default:
       throw new GatewayBusinessError('未知的视频列表');
   }

@@ -65,6 +65,8 @@ function overlayHost(): Host {
           if (!mounted) return;
           mounted = false;
           queueMicrotask(() => {
+            // The document may be gone by then (a test environment torn down right after a close).
+            if (typeof window === 'undefined') return;
             root.unmount();
             div.remove();
           });
