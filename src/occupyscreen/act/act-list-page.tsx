@@ -247,9 +247,9 @@ export function OccupyScreenActListBody() {
               <div style={{ height: unitW(36) }} />
               <TabBar selected={selected} onTap={loadFirst} />
               <div style={{ padding: `0 ${unitW(15)}` }}>
-                {/* biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and ids may repeat across pages */}
                 {bloc.items.map((bean, i) => (
                   <ActItem
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and ids may repeat across pages
                     key={`${bean.id}-${i}`}
                     bean={bean}
                     accountType={bloc.accountType}

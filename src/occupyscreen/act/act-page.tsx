@@ -1,19 +1,21 @@
-// The activity editor's frame: title, the save buttons the merchant may use, the loaded activity.
-import { type ReactNode, useRef, useState } from 'react';
+// The activity editor: the frame with "保存", the loaded activity's form and the buttons under it.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
-import { EasyLoading } from '../../kit/loading';
+import { FormBuilder, type FormBuilderState, type FormValues } from '../../kit/form';
+import { EasyLoading, hideLoading } from '../../kit/loading';
 import { showToast } from '../../kit/toast';
 import { unitSp, unitW } from '../../kit/utils';
 import { useBlocListener, useBlocState, useNavigator } from '../../platform';
+import { askLeaveUnsaved, useLeaveStep } from '../caption';
 import {
   OccupyScreenActBloc,
   OccupyScreenActEtLoading,
   OccupyScreenActEtSubmit,
   OccupyScreenActStException,
-  OccupyScreenActStInitial,
   OccupyScreenActStSaved,
 } from './act-bloc';
 import { inOccupyScreenActTransformer, outOccupyScreenActTransformer } from './act-consts';
+import { OccupyScreenActForm } from './act-form';
 import { occupyScreenActCheck } from './act-time-rules';
 
 export interface OccupyScreenActPageProps {
@@ -31,21 +33,21 @@ export function isShowSaveBtn(bloc: OccupyScreenActBloc, activityStatus: number 
   return bloc.isMyself() && activityStatus !== 2 && activityStatus !== 3;
 }
 
-function BottomButton({ label, onTap, primary }: { label: string; onTap: () => void; primary?: boolean }) {
+function BottomButton({ label, onTap, danger }: { label: string; onTap: () => void; danger?: boolean }) {
   return (
     <button
       type="button"
       onClick={onTap}
       style={{
         display: 'block',
-        width: '100%',
-        height: unitW(44),
-        marginTop: unitW(15),
-        border: primary ? 'none' : '1px solid #0088FF',
-        borderRadius: 4,
-        background: primary ? '#0088FF' : '#FFFFFF',
-        color: primary ? '#FFFFFF' : '#0088FF',
-        fontSize: unitSp(16),
+        width: `calc(100% - ${unitW(74)})`,
+        margin: `0 ${unitW(37)}`,
+        padding: `${unitW(12)} 0`,
+        border: danger ? '1px solid #FF0033' : 'none',
+        borderRadius: 6,
+        background: danger ? '#FFFFFF' : '#0088FF',
+        color: danger ? '#FF0033' : '#FFFFFF',
+        fontSize: unitSp(15),
       }}
     >
       {label}
@@ -61,8 +63,18 @@ export function OccupyScreenActPage(props: OccupyScreenActPageProps): ReactNode 
   });
   const [showSave] = useState(() => isShowSaveBtn(bloc, props.activityStatus));
   const opType = useRef(0);
+  const fbKey = useRef<FormBuilderState>(null);
   const navigator = useNavigator();
-  const state = useBlocState(bloc);
+  // Drawn again on each state; the form itself is built once, from the loaded detail.
+  useBlocState(bloc);
+
+  useEffect(
+    () => () => {
+      hideLoading();
+      void bloc.close();
+    },
+    [bloc],
+  );
 
   useBlocListener(bloc, (s) => {
     if (s instanceof OccupyScreenActStException) showToast(s.message);
@@ -72,21 +84,30 @@ export function OccupyScreenActPage(props: OccupyScreenActPageProps): ReactNode 
     }
   });
 
+  const mayLeave = () => {
+    const form = fbKey.current;
+    if (!bloc.enabled || !form?.hasChanged()) return true;
+    askLeaveUnsaved(() => navigator.pop());
+    return false;
+  };
+  const back = useLeaveStep(mayLeave);
+
   const submit = (kind: number) => {
     opType.current = kind;
-    const values = inOccupyScreenActTransformer(bloc.detail ?? {});
-    if (kind !== 2) {
-      const message = occupyScreenActCheck(values);
-      if (message) {
-        showToast(message);
-        return;
-      }
-    }
-    bloc.add(new OccupyScreenActEtSubmit(outOccupyScreenActTransformer(values), kind));
+    fbKey.current?.submit();
+  };
+  const fail = () => {
+    opType.current = 2;
+    const values = fbKey.current?.getTransformedValues() ?? {};
+    bloc.add(new OccupyScreenActEtSubmit(values, 2));
   };
 
-  // No form before a detail has loaded: an activity that failed to load is never shown empty.
-  const loaded = bloc.detail !== undefined && !(state instanceof OccupyScreenActStInitial);
+  // The stored count has no row; a re-save keeps it.
+  const totalTimes = inOccupyScreenActTransformer(bloc.detail ?? {}).totalTimes;
+  const out = (values: FormValues) => outOccupyScreenActTransformer({ ...values, totalTimes });
+
+  // A failure or a result leaves the form as it was.
+  const loaded = bloc.detail !== undefined;
   return (
     <div
       data-testid="occupy-screen-act-page"
@@ -94,13 +115,22 @@ export function OccupyScreenActPage(props: OccupyScreenActPageProps): ReactNode 
     >
       <SimpleAppBar
         title={props.activityId ? '编辑活动' : '新建活动'}
+        backgroundColor={0xffffffff}
+        brightness="light"
+        backCallback={back}
         rightView={
           showSave ? (
             <button
               type="button"
               data-testid="act-save"
               onClick={() => submit(0)}
-              style={{ border: 'none', background: 'transparent', color: '#0088FF', fontSize: 14 }}
+              style={{
+                padding: '8px 0',
+                border: 'none',
+                background: 'transparent',
+                color: '#0088FF',
+                fontSize: 14,
+              }}
             >
               保存
             </button>
@@ -110,16 +140,31 @@ export function OccupyScreenActPage(props: OccupyScreenActPageProps): ReactNode 
       <VynPageBodyLight padding={{}}>
         <EasyLoading>
           {loaded && (
-            <div
-              data-testid="act-form"
-              data-enabled={bloc.enabled}
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: unitW(15) }}
-            >
-              {bloc.isShowSaveAndPublishBtn() && (
-                <BottomButton label="保存并发布" primary onTap={() => submit(1)} />
+            <FormBuilder
+              ref={fbKey}
+              className="occupy-screen-act-form"
+              initialValue={bloc.detail}
+              initialValueTransformer={inOccupyScreenActTransformer}
+              valueTransformer={out}
+              enabled={bloc.enabled}
+              validator={occupyScreenActCheck}
+              onError={(message) => showToast(message)}
+              onSubmit={(values) => bloc.add(new OccupyScreenActEtSubmit(values, opType.current))}
+              builder={() => (
+                <OccupyScreenActForm bloc={bloc}>
+                  {bloc.isShowSaveAndPublishBtn() && (
+                    <div style={{ marginTop: unitW(20) }}>
+                      <BottomButton label="保存并发布" onTap={() => submit(1)} />
+                    </div>
+                  )}
+                  {bloc.isShowFailBtn() && (
+                    <div style={{ marginTop: 10 }}>
+                      <BottomButton label="失效此活动" danger onTap={fail} />
+                    </div>
+                  )}
+                </OccupyScreenActForm>
               )}
-              {bloc.isShowFailBtn() && <BottomButton label="失效此活动" onTap={() => submit(2)} />}
-            </div>
+            />
           )}
         </EasyLoading>
       </VynPageBodyLight>
