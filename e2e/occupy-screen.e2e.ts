@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Gateway } from '../sim/gateway';
-import { ACT_LIST } from '../sim/gateway/handlers/occupy-screen-acts';
-import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView } from './harness';
+import { ACT_DETAIL, ACT_LIST, ACT_SAVE } from '../sim/gateway/handlers/occupy-screen-acts';
+import { openSheetOf, row } from './form-driver';
+import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, toastText } from './harness';
 
 const ENTRY = 'vynaudio://device/business/entry';
 
@@ -73,4 +74,140 @@ describe('big-screen activity list', () => {
     await tapInView(page, editor.getByLabel('返回'));
     await expect.poll(() => editor.count()).toBe(0);
   });
+});
+
+function saved(gateway: Gateway): Array<Record<string, unknown>> {
+  return gateway.control
+    .calls()
+    .filter((c) => c.method === ACT_SAVE)
+    .map((c) => c.body as Record<string, unknown>);
+}
+
+const form = (page: Page) => page.getByTestId('act-form');
+
+async function openAct(page: Page, id: string): Promise<void> {
+  const item = page.locator(`[data-testid="act-item"][data-id="${id}"]`);
+  await swipeTo(page, item, { scroller: page.getByTestId('act-list') });
+  await tapInView(page, item);
+  await form(page).waitFor();
+  // The form is drawn once its detail is in; the overlay takes every touch until it goes.
+  await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
+}
+
+const switchOf = (page: Page, attribute: string) => row(page, attribute).locator('[role="switch"]');
+const publish = (page: Page) => page.getByRole('button', { name: '保存并发布' });
+
+describe('big-screen activity editor', () => {
+  it('sets the rules, shops and video of an activity, publishes it and shows them again', async () => {
+    session = await openList('4');
+    const { page, gateway } = session;
+    await openAct(page, 'act-2');
+    expect(await page.getByTestId('act-save').count()).toBe(0);
+
+    // Dates: the start is confirmed as it stands.
+    const header = await openSheetOf(page, 'startDate');
+    await tapInView(page, header.getByText('确定'));
+
+    // Two periods of the same hours overlap; taking the second away mends it.
+    await swipeAndTap(page, switchOf(page, 'availableTimeSwitch'));
+    const addPeriod = page.getByText('添加可用时间段');
+    await swipeAndTap(page, addPeriod);
+    await swipeAndTap(page, addPeriod);
+    await swipeAndTap(page, publish(page));
+    expect(await toastText(page)).toBe('活动时间段不可重叠，请调整修改');
+    await swipeAndTap(page, page.getByTestId('act-period').nth(1).getByLabel('删除'));
+
+    await swipeAndTap(page, switchOf(page, 'availableWeekdaySwitch'));
+    await swipeAndTap(page, page.locator('.vyn-form-chips').getByText('周一'));
+    await swipeAndTap(page, switchOf(page, 'notAvailableDatesSwitch'));
+    await swipeAndTap(page, page.getByText('添加不可用日期'));
+
+    await swipeAndTap(page, row(page, 'suitShops').locator('.vyn-form-forward'));
+    const shops = page.getByTestId('mall-suit-shop-page');
+    await swipeAndTap(page, shops.locator('[data-entity-id="md-01"]').getByTestId('shop-check'));
+    await tapInView(page, shops.getByTestId('save-action'));
+    await expect.poll(() => row(page, 'suitShops').innerText()).toContain('商圈门店1');
+
+    await swipeAndTap(
+      page,
+      page.locator('.vyn-form-dotted[data-attribute="linkVideo"]').getByText('添加视频'),
+    );
+    const videos = page.getByTestId('video-choose-page');
+    await swipeAndTap(page, videos.getByTestId('video-check').first());
+    await tapInView(page, videos.getByTestId('save-action'));
+    await page.locator('.vyn-form-dotted[data-attribute="linkVideo"] img').waitFor();
+    await session.screenshot('occupy-screen-editor');
+
+    await swipeAndTap(page, publish(page));
+    expect(await toastText(page)).toBe('发布成功');
+    await page.getByTestId('occupy-screen-act-page').waitFor({ state: 'detached' });
+    const record = saved(gateway).at(-1) as Record<string, unknown>;
+    const keys = Object.keys(record).filter((k) => k !== 'app_version');
+    expect(keys).toEqual([
+      'title',
+      'activityType',
+      'themeId',
+      'applicableShopEntityIds',
+      'promotionType',
+      'videoIds',
+      'itemId',
+      'period',
+      'extendRule',
+      'entityId',
+      'id',
+      'sourceType',
+      'publish',
+    ]);
+    expect(record).toMatchObject({ id: 'act-2', sourceType: 1, publish: 1, itemId: 'goods-2' });
+    expect(record.applicableShopEntityIds).toEqual(expect.arrayContaining(['md-01', 'md-02']));
+    expect(record.period).toMatchObject({
+      availableWeekdays: [2],
+      hasAvailableWeekdays: 1,
+      hasNotAvailableDays: 1,
+      availableTimeType: 2,
+      canUseTimeList: ['10:00-14:00'],
+    });
+    expect((record.period as { notAvailableDates: string[] }).notAvailableDates).toEqual([
+      expect.stringMatching(/^(\d{4}\.\d{2}\.\d{2})-\1$/),
+    ]);
+    expect(record.extendRule).toMatchObject({ bullyScreenDuration: 30, bullyScreenTotalTimes: 5 });
+    // Back on "全部".
+    await expect.poll(() => listAsks(gateway).at(-1)?.activityStatus).toBe(0);
+
+    await openAct(page, 'act-2');
+    expect(await page.getByTestId('act-period').count()).toBe(1);
+    await swipeTo(page, page.locator('.vyn-form-dotted[data-attribute="linkVideo"] img'));
+    expect(await row(page, 'suitShops').innerText()).toContain('共2家');
+  });
+
+  it('keeps every value through a refused save, and shows no form for a detail that timed out', async () => {
+    session = await openList('4');
+    const { page, gateway } = session;
+    await openAct(page, 'act-1');
+    await swipeAndTap(page, switchOf(page, 'availableWeekdaySwitch'));
+    await swipeAndTap(page, page.locator('.vyn-form-chips').getByText('周三'));
+    gateway.control.script(ACT_SAVE, { kind: 'fail', message: '活动已开始，不能修改' }, 1);
+    await swipeAndTap(page, publish(page));
+    expect(await toastText(page)).toBe('活动已开始，不能修改');
+    await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
+    expect(await page.locator('input[name="title"]').inputValue()).toBe('霸屏活动1');
+    expect((saved(gateway).at(-1)?.period as Record<string, unknown>).availableWeekdays).toEqual([4]);
+    expect(await switchOf(page, 'availableWeekdaySwitch').getAttribute('aria-checked')).toBe('true');
+
+    // Leaving the changed form asks first; "否" stays.
+    await tapInView(page, page.getByTestId('occupy-screen-act-page').getByLabel('返回'));
+    await tapInView(page, page.getByText('否', { exact: true }));
+    await tapInView(page, page.getByTestId('occupy-screen-act-page').getByLabel('返回'));
+    await tapInView(page, page.getByText('是', { exact: true }));
+    await page.getByTestId('occupy-screen-act-page').waitFor({ state: 'detached' });
+
+    gateway.control.script(ACT_DETAIL, { kind: 'delay', ms: 16000 }, 1);
+    const item = page.locator('[data-testid="act-item"][data-id="act-4"]');
+    await swipeTo(page, item, { scroller: page.getByTestId('act-list') });
+    await tapInView(page, item);
+    expect(await toastText(page)).toBe('查询活动详情失败，请稍后再试');
+    expect(await form(page).count()).toBe(0);
+    await tapInView(page, page.getByTestId('occupy-screen-act-page').getByLabel('返回'));
+    await page.getByTestId('occupy-screen-act-page').waitFor({ state: 'detached' });
+  }, 60000);
 });

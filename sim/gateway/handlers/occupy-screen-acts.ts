@@ -30,9 +30,15 @@ interface StoredAct {
 }
 
 const DAY = 24 * 3600 * 1000;
-const BASE = Date.UTC(2026, 0, 1) - 8 * 3600 * 1000;
+
+/** Midnight in Shanghai of the day the gateway started, so seeded activities run around today. */
+function todayStart(): number {
+  const shanghai = 8 * 3600 * 1000;
+  return Math.floor((Date.now() + shanghai) / DAY) * DAY - shanghai;
+}
 
 function seed(): StoredAct[] {
+  const base = todayStart() - 10 * DAY;
   return Array.from({ length: 25 }, (_, i) => ({
     id: `act-${i + 1}`,
     status: [1, 2, 3][i % 3],
@@ -41,14 +47,20 @@ function seed(): StoredAct[] {
       title: `霸屏活动${i + 1}`,
       themeId: i % 2 ? 'theme-2' : 'theme-1',
       promotionType: i % 4 === 0 ? 5 : 1,
-      applicableShopEntityIds: [ACT_SHOP_ID],
+      ...(i % 4 === 0 ? {} : { itemId: `goods-${i + 1}` }),
+      applicableShopEntityIds: ['md-02'],
       period: {
         expireType: 0,
-        startDate: String(BASE + i * DAY),
-        endDate: String(BASE + (i + 30) * DAY),
+        startDate: String(base + i * DAY),
+        endDate: String(base + (i + 30) * DAY),
         effectiveHour: 0,
       },
-      extendRule: { bullyScreenDuration: 30, bullyScreenRoundInterval: 10, bullyScreenTotalTimes: 5 },
+      extendRule: {
+        bullyScreenDuration: 30,
+        bullyScreenRoundInterval: 10,
+        bullyScreenTotalTimes: 5,
+        promotionImageUrl: i % 4 === 0 ? 'https://img.example/act-picture.png' : null,
+      },
     },
   }));
 }
@@ -92,6 +104,11 @@ function listItem(act: StoredAct): Record<string, unknown> {
   };
 }
 
+function videoCover(id: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 90"><rect width="160" height="90" fill="#3A6EA5"/><text x="80" y="52" font-size="16" text-anchor="middle" fill="#fff">${id}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
 function detailOf(act: StoredAct): Record<string, unknown> {
   const r = act.record;
   const detail: Record<string, unknown> = {
@@ -106,7 +123,7 @@ function detailOf(act: StoredAct): Record<string, unknown> {
     activityApplicableShopDetailVO: {
       applicableShopVOS: ((r.applicableShopEntityIds as unknown[]) ?? []).map((id) => ({
         entityId: id,
-        shopName: `门店${String(id).slice(-2)}`,
+        shopName: `商圈门店${Number(String(id).slice(-2)) || String(id)}`,
       })),
     },
   };
@@ -123,7 +140,7 @@ function detailOf(act: StoredAct): Record<string, unknown> {
   }
   if (r.itemId !== undefined) detail.activityGoodVO = { type: 4, shoppingBagMicroVO: { id: r.itemId } };
   if (Array.isArray(r.videoIds))
-    detail.videoVOS = r.videoIds.map((id) => ({ leagueFeedFlowId: id, coverUrl: '' }));
+    detail.videoVOS = r.videoIds.map((id) => ({ leagueFeedFlowId: id, coverUrl: videoCover(String(id)) }));
   return detail;
 }
 
