@@ -41,7 +41,8 @@ describe('big-screen activity list', () => {
     // A business district sees no source marks.
     expect(await page.getByTestId('act-badge').count()).toBe(0);
 
-    await swipeTo(page, items(page).nth(19), { scroller: page.getByTestId('act-list') });
+    // To the very end of the list, where the next page is asked for.
+    await swipeTo(page, page.getByTestId('act-list-end'), { scroller: page.getByTestId('act-list') });
     await expect.poll(() => items(page).count()).toBe(25);
     expect(listAsks(gateway).map((a) => a.pageNum)).toEqual([1, 2]);
     await session.screenshot('occupy-screen-list');
@@ -191,7 +192,7 @@ describe('big-screen activity editor', () => {
     expect(await toastText(page)).toBe('活动已开始，不能修改');
     await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
     expect(await page.locator('input[name="title"]').inputValue()).toBe('霸屏活动1');
-    expect((saved(gateway).at(-1)?.period as Record<string, unknown>).availableWeekdays).toEqual([4]);
+    expect((saved(gateway).at(-1)?.period as Record<string, unknown> | undefined)?.availableWeekdays).toEqual([4]);
     expect(await switchOf(page, 'availableWeekdaySwitch').getAttribute('aria-checked')).toBe('true');
 
     // Leaving the changed form asks first; "否" stays.

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingBloc, type LoadingEvent } from '../../kit/loading';
-import { type ApiCallResult, ApiConnector, type ApiRequest, QELNetErrorType } from '../../network';
-import { locator } from '../../platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ApiCallResult, QELNetErrorType } from '../../network';
 import {
   kDetailFailed,
   kOperationFailed,
@@ -13,6 +11,7 @@ import {
   OccupyScreenActStException,
   OccupyScreenActStSaved,
 } from './act-bloc';
+import { controllerEachTest } from './act-test-utils';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../kit/toast', async (importOriginal) => ({
@@ -20,46 +19,22 @@ vi.mock('../../kit/toast', async (importOriginal) => ({
   showToast: (message: string) => toasts.push(message),
 }));
 
-let loadingEvents: boolean[];
-let answers: ApiCallResult[];
-let asked: ApiRequest[];
-
 const ok = (data: string | null): ApiCallResult => ({ ok: true, payloadKind: 'text', data });
 const detail = (json: object) => ok(JSON.stringify(json));
 const refused: ApiCallResult = { ok: false, kind: 'business', message: '活动已开始' };
 const timedOut: ApiCallResult = { ok: false, kind: QELNetErrorType.timeout, message: 'TimeoutError' };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  toasts.length = 0;
-  locator.reset();
-  locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());
-  loadingEvents = [];
-  const original = LoadingBloc.prototype.add;
-  vi.spyOn(LoadingBloc.prototype, 'add').mockImplementation(function (this: LoadingBloc, e: LoadingEvent) {
-    loadingEvents.push(e.isLoading);
-    original.call(this, e);
-  });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  answers = [];
-  asked = [];
-  vi.spyOn(ApiConnector, 'connectResult').mockImplementation(async (request) => {
-    asked.push(request);
-    return answers.shift() ?? ok('1');
-  });
-});
+const run = controllerEachTest(() => ok('1'));
 
-afterEach(() => {
-  vi.useRealTimers();
-  locator.reset();
+beforeEach(() => {
+  toasts.length = 0;
 });
 
 async function open(accountType: number, activityId?: string, loaded: object = {}, sourceType?: number) {
   const bloc = new OccupyScreenActBloc('e1', accountType, activityId, sourceType);
   const states: OccupyScreenActState[] = [];
   bloc.state$.subscribe((s) => states.push(s));
-  if (activityId) answers.push(detail({ title: 't', ...loaded }));
+  if (activityId) run.answers.push(detail({ title: 't', ...loaded }));
   bloc.add(new OccupyScreenActEtLoading());
   await vi.runAllTimersAsync();
   return { bloc, states };
@@ -95,9 +70,9 @@ describe('what the merchant may do with an activity', () => {
 describe('loading an activity', () => {
   it('asks nothing for a new activity', async () => {
     const { bloc } = await open(3);
-    expect(asked).toEqual([]);
+    expect(run.asked).toEqual([]);
     expect(bloc.detail).toEqual({});
-    expect(loadingEvents).toEqual([true, false]);
+    expect(run.loadingEvents).toEqual([true, false]);
   });
 
   it.each<[string, ApiCallResult, string[]]>([
@@ -109,14 +84,14 @@ describe('loading an activity', () => {
     const bloc = new OccupyScreenActBloc('e1', 3, 'a1', 3);
     const states: OccupyScreenActState[] = [];
     bloc.state$.subscribe((s) => states.push(s));
-    answers.push(answer);
+    run.answers.push(answer);
     bloc.add(new OccupyScreenActEtLoading());
     await vi.runAllTimersAsync();
     expect(states).toEqual([]);
     expect(bloc.detail).toBeUndefined();
     expect(toasts).toEqual(shown);
-    expect(loadingEvents).toEqual([true, false]);
-    expect(JSON.parse(String(asked[0].params))).toEqual({ activityId: 'a1', entityId: 'e1' });
+    expect(run.loadingEvents).toEqual([true, false]);
+    expect(JSON.parse(String(run.asked[0].params))).toEqual({ activityId: 'a1', entityId: 'e1' });
   });
 
   it('takes the custom promotion from the detail', async () => {
@@ -132,22 +107,22 @@ describe('submitting an activity', () => {
     [7, 0, { publish: 0 }],
   ])('account %i, kind %i writes the record with its four keys last', async (account, opType, extra) => {
     const { bloc, states } = await open(account, 'a1', { sourceType: 3, activityStatus: 1 });
-    asked.length = 0;
+    run.asked.length = 0;
     bloc.add(new OccupyScreenActEtSubmit({ title: 't', extendRule: {} }, opType));
     await vi.runAllTimersAsync();
-    const record = JSON.parse(String(asked[0].params));
+    const record = JSON.parse(String(run.asked[0].params));
     expect(record).toEqual({ title: 't', extendRule: {}, entityId: 'e1', id: 'a1', ...extra });
     expect(Object.keys(record).slice(0, 4)).toEqual(['title', 'extendRule', 'entityId', 'id']);
     expect((states.at(-1) as OccupyScreenActStSaved).result).toBe(true);
-    expect(loadingEvents).toEqual([true, false, true, false]);
+    expect(run.loadingEvents).toEqual([true, false, true, false]);
   });
 
   it('ends an activity with its id alone', async () => {
     const { bloc } = await open(4, 'a9', { activityStatus: 2 });
-    asked.length = 0;
+    run.asked.length = 0;
     bloc.add(new OccupyScreenActEtSubmit({ title: 5 }, 2));
     await vi.runAllTimersAsync();
-    expect(asked.map((r) => [String(r.url).split('.').at(-1), JSON.parse(String(r.params))])).toEqual([
+    expect(run.asked.map((r) => [String(r.url).split('.').at(-1), JSON.parse(String(r.params))])).toEqual([
       ['failActivity', { activityId: 'a9' }],
     ]);
   });
@@ -159,7 +134,7 @@ describe('submitting an activity', () => {
     ['another kind', undefined, 9, [kOperationFailed]],
   ])('reports %s and never as saved', async (_, answer, opType, shown) => {
     const { bloc, states } = await open(4, 'a1', { activityStatus: 1 });
-    if (answer) answers.push(answer);
+    if (answer) run.answers.push(answer);
     bloc.add(new OccupyScreenActEtSubmit({}, opType));
     await vi.runAllTimersAsync();
     expect(states.some((s) => s instanceof OccupyScreenActStSaved)).toBe(false);
@@ -168,6 +143,6 @@ describe('submitting an activity', () => {
       ...states.flatMap((s) => (s instanceof OccupyScreenActStException ? [s.message] : [])),
     ];
     expect(messages).toEqual(shown);
-    expect(loadingEvents.at(-1)).toBe(false);
+    expect(run.loadingEvents.at(-1)).toBe(false);
   });
 });

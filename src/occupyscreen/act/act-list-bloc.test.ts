@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountShop, HostInfoProvider } from '../../common_channel';
-import { LoadingBloc, type LoadingEvent } from '../../kit/loading';
 import { type ApiCallResult, ApiConnector, QELNetErrorType } from '../../network';
-import { locator } from '../../platform';
 import {
   LoadFirstDataEvent,
   LoadMoreDataEvent,
@@ -11,16 +9,13 @@ import {
   OccupyScreenActListStData,
   OccupyScreenActListStEmpty,
 } from './act-list-bloc';
+import { controllerEachTest } from './act-test-utils';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../kit/toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../kit/toast')>()),
   showToast: (message: string) => toasts.push(message),
 }));
-
-let loadingEvents: boolean[];
-let answers: ApiCallResult[];
-let asked: Record<string, unknown>[];
 
 const page = (...ids: string[]): ApiCallResult => ({
   ok: true,
@@ -34,34 +29,17 @@ const timedOut: ApiCallResult = {
   message: 'TimeoutError: x',
 };
 
+const run = controllerEachTest(() => page());
+
 beforeEach(() => {
-  vi.useFakeTimers();
   toasts.length = 0;
-  locator.reset();
-  locator.registerLazySingleton(LoadingBloc, () => new LoadingBloc());
-  loadingEvents = [];
-  const original = LoadingBloc.prototype.add;
-  vi.spyOn(LoadingBloc.prototype, 'add').mockImplementation(function (this: LoadingBloc, e: LoadingEvent) {
-    loadingEvents.push(e.isLoading);
-    original.call(this, e);
-  });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   const shop = new AccountShop();
   shop.entityId = 'e1';
   shop.accountType = 4;
   vi.spyOn(HostInfoProvider, 'currentShop').mockResolvedValue(shop);
-  answers = [];
-  asked = [];
-  vi.spyOn(ApiConnector, 'connectResult').mockImplementation(async (request) => {
-    asked.push(JSON.parse(String(request.params)));
-    return answers.shift() ?? page();
-  });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  locator.reset();
-});
+const asked = () => run.asked.map((r) => JSON.parse(String(r.params)) as Record<string, unknown>);
 
 function open() {
   const bloc = new OccupyScreenActListBloc();
@@ -85,20 +63,20 @@ describe('the activity list controller', () => {
       ['请求失败'],
     ],
   ])('shows %s', async (_, status, answer, state, shown) => {
-    answers = [answer];
+    run.answers.push(answer);
     const { bloc, states } = open();
     bloc.add(new LoadFirstDataEvent(status));
     await vi.runAllTimersAsync();
     expect(states.map((s) => s.constructor)).toEqual(state ? [state] : []);
     expect(toasts).toEqual(shown);
-    expect(loadingEvents).toEqual([true, false]);
+    expect(run.loadingEvents).toEqual([true, false]);
     expect(bloc.loading).toBe(false);
-    expect(asked).toEqual([{ activityStatus: status, pageNum: 1, pageSize: 20, entityId: 'e1' }]);
+    expect(asked()).toEqual([{ activityStatus: status, pageNum: 1, pageSize: 20, entityId: 'e1' }]);
     expect([bloc.entityId, bloc.accountType]).toEqual(['e1', 4]);
   });
 
   it('appends further pages without the overlay and asks a failed page again', async () => {
-    answers = [page('a'), timedOut, page('b'), page()];
+    run.answers.push(page('a'), timedOut, page('b'), page());
     const { bloc, states } = open();
     bloc.add(new LoadFirstDataEvent(1));
     await vi.runAllTimersAsync();
@@ -107,16 +85,16 @@ describe('the activity list controller', () => {
     bloc.add(new LoadMoreDataEvent());
     // Further pages neither wait nor show the overlay first.
     await vi.advanceTimersByTimeAsync(0);
-    expect(asked.map((p) => p.pageNum)).toEqual([1, 2, 2, 3]);
+    expect(asked().map((p) => p.pageNum)).toEqual([1, 2, 2, 3]);
     expect(bloc.items.map((b) => b.id)).toEqual(['a', 'b']);
     expect(bloc.pageNum).toBe(3);
     expect(states).toHaveLength(3);
     expect(states.every((s) => s instanceof OccupyScreenActListStData)).toBe(true);
-    expect(loadingEvents).toEqual([true, false, false, false, false]);
+    expect(run.loadingEvents).toEqual([true, false, false, false, false]);
   });
 
   it('starts a first load over with empty items before its answer', async () => {
-    answers = [page('a', 'b')];
+    run.answers.push(page('a', 'b'));
     const { bloc } = open();
     bloc.add(new LoadFirstDataEvent(0));
     await vi.runAllTimersAsync();

@@ -266,7 +266,7 @@ export function OccupyScreenActListBody() {
               </div>
             </div>
           )}
-          <div style={{ height: unitW(80) }} />
+          <div data-testid="act-list-end" style={{ height: unitW(80) }} />
         </div>
         <button
           type="button"
