@@ -80,7 +80,7 @@ describe('debug page', () => {
     session = await openModule(`${APP}debug/debug_page`, {}, { viewport: { width: 320, height: 568 } });
     const { page } = session;
     await swipeAndTap(page, page.locator('main button').last());
-    await page.locator('[data-placeholder-page="MoreDataPage"]').waitFor();
+    await page.getByTestId('more-data-page').waitFor();
     expect(session.errors).toEqual([]);
   });
 });

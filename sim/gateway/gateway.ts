@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -204,6 +204,15 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     record.status = outcome.status;
     record.answer = outcome.answer;
     return reply.code(outcome.status).type('text/plain; charset=utf-8').send(outcome.text);
+  });
+
+  // Sound fixtures of the media libraries (fixtures/media, made by scripts/make-sound-fixtures.ts).
+  app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
+    const { name } = request.params;
+    const file = join(fixturesDir, 'media', name);
+    if (!/^[\w-]+\.mp3$/.test(name) || !existsSync(file))
+      return reply.code(404).send(failEnvelope('文件不存在'));
+    return reply.type('audio/mpeg').header('x-content-type-options', 'nosniff').send(readFileSync(file));
   });
 
   app.get('/__control/calls', async () => calls.list());

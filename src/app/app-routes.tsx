@@ -39,10 +39,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['usercenter/distribution_manage', lazyPage(() => import('../usercenter/distributionManage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
   ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],
-  [
-    'usercenter/restdiversion/rest_diversion_page',
-    lazyPage(() => import('./placeholders/rest-diversion-page')),
-  ],
+  ['usercenter/restdiversion/rest_diversion_page', lazyPage(() => import('../usercenter/restdiversion'))],
   [
     'usercenter/shopsdiversion/shops_diversion_page',
     lazyPage(() => import('./placeholders/shops-diversion-page')),

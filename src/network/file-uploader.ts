@@ -5,9 +5,13 @@ import { describe, isMap } from './values';
 
 /** A failure the service reported; its text form is "Exception: <message>" or "Exception". */
 export class QELException extends Error {
-  constructor(message?: string | null) {
+  /** False when the message is the uploader's own (no address answered), not the service's. */
+  readonly byService: boolean;
+
+  constructor(message?: string | null, byService = true) {
     super(message ?? '');
     this.name = 'Exception';
+    this.byService = byService;
   }
 
   override toString(): string {
@@ -30,7 +34,7 @@ async function uploadTo(file: Blob, storagePath: string, suffix: string | null):
     }
     // An answer without an address is of no use to the caller: it fails like any other.
     if (typeof body.data !== 'string' || body.data === '') {
-      throw new QELException('upload answered without a file address');
+      throw new QELException('upload answered without a file address', false);
     }
     return body.data;
   } finally {

@@ -1,5 +1,6 @@
 // The platform layer: what the host and the container, state and storage libraries provide.
 
+export { AudioPlayer, kPlayStarted } from './audio-player';
 export { BackDispatcher, type BackHandler, backDispatcher } from './back-dispatcher';
 export { type BackGuard, useBackGuard, useGuardedBack } from './back-guard';
 export { Bloc, type Equatable, statesEqual } from './bloc';
@@ -42,6 +43,7 @@ export {
   useRouteName,
 } from './containers';
 export { type FakeCall, type FakeHandler, FakeHostBridge } from './fake-bridge';
+export { pickFile } from './file-picker';
 export { __resetFileStoreForTesting, fileStore } from './file-store';
 export { createServiceKey, locator, type ServiceKey, ServiceLocator, type ServiceToken } from './locator';
 export {

@@ -4,9 +4,11 @@ import { register as registerBarrage } from './barrage';
 import { register as registerCaptions } from './captions';
 import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
+import { register as registerDiversion } from './diversion';
 import { register as registerDiversionCoupons } from './diversion-coupons';
 import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
+import { register as registerMaterials } from './materials';
 import { register as registerOccupyScreenActs } from './occupy-screen-acts';
 import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerRedPackets } from './redpackets';
@@ -31,6 +33,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerCaptions,
   registerCoupon,
   registerDistribution,
+  registerMaterials,
   registerSpeaker,
   registerTv,
   registerDiversionCoupons,
@@ -40,6 +43,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerMarketingTools,
   registerLive,
   registerOccupyScreen,
+  registerDiversion,
   registerOccupyScreenActs,
 ];
 

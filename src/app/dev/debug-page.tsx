@@ -112,8 +112,8 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '查看更多数据',
     page: async () => {
-      const { MoreDataPage } = await import('../placeholders/more-data-page');
-      return <MoreDataPage kind={1} beginTime={1588266000000} endTime={1598604347000} />;
+      const { MoreDataPage } = await import('../../usercenter/restdiversion');
+      return <MoreDataPage dataType={1} beginTime={1588266000000} endTime={1598604347000} />;
     },
   },
 ];

@@ -135,15 +135,11 @@ describe('debug and sample pages', () => {
     expect(host.bridge.closedWith).toEqual([]);
   });
 
-  it.each([['查看更多数据', 'MoreDataPage', '1588266000000']])(
-    '%s pushes %s with its fixed arguments',
-    async (label, page, shown) => {
-      await userEvent.click(screen.getByRole('button', { name: label }));
-      expect(await screen.findByText(page)).toBeTruthy();
-      expect(screen.getByTestId('placeholder-values').textContent).toContain(shown);
-      expect(containers.count).toBe(1);
-    },
-  );
+  it('查看更多数据 pushes the more-data page on the same container', async () => {
+    await userEvent.click(screen.getByRole('button', { name: '查看更多数据' }));
+    expect(await screen.findByTestId('more-data-page')).toBeTruthy();
+    expect(containers.count).toBe(1);
+  });
 
   it('本店视频 pushes the shop video page on the same container', async () => {
     await userEvent.click(screen.getByRole('button', { name: '本店视频' }));

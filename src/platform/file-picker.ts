@@ -1,0 +1,22 @@
+// The browser's file chooser for one file: the host's web view must support file inputs.
+
+/**
+ * Opens the chooser with the `accept` filter (".mp3"); answers the picked file, or null when the
+ * chooser was dismissed or nothing came back.
+ */
+export function pickFile(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
