@@ -28,6 +28,7 @@ import {
 import { unitSp, unitW } from '../../kit/utils';
 import { type SuitShopListModel, SuitShopPage } from '../../usercenter/bawangcan';
 import { VoiceCaptionListSetingPage } from '../caption';
+import { BackgoundSoundChoosePage, type MaterialMap, SoundEffectChoosePage } from '../choosesound';
 import { MallSuitShopPage, VideoChoosePage } from '../index';
 import type { OccupyScreenActBloc } from './act-bloc';
 import { cycleIntervalList, dayOf, durationList, kPromotionTypeOptions, volumeList } from './act-consts';
@@ -329,7 +330,13 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             hint: '必选',
             visibleWhen: (v) => isOn(v, 'isSetSoundEffect'),
           })}
-          fieldBuilder={(a) => <HeldValueField attribute={a} toText={materialName} />}
+          fieldBuilder={(a) => (
+            <ForwardPageField<MaterialMap>
+              attribute={a}
+              valueToString={materialName}
+              pageBuilder={(m) => <SoundEffectChoosePage material={m ?? null} />}
+            />
+          )}
         />
         <FormFieldTile
           attribute="isSetBackgroundMusic"
@@ -350,7 +357,13 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             hint: '必选',
             visibleWhen: (v) => isOn(v, 'isSetBackgroundMusic'),
           })}
-          fieldBuilder={(a) => <HeldValueField attribute={a} toText={materialName} />}
+          fieldBuilder={(a) => (
+            <ForwardPageField<MaterialMap>
+              attribute={a}
+              valueToString={materialName}
+              pageBuilder={(m) => <BackgoundSoundChoosePage material={m ?? null} />}
+            />
+          )}
         />
         <FormFieldTile
           attribute="volume"
