@@ -6,7 +6,12 @@ import { appRoute } from './route-prefix';
 /** Route paths in the order they enter the group, each with its page. */
 export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
   ['usercenter/suit_shop_page', lazyPage(() => import('../usercenter/bawangcan'))],
-  ['profile/BawangcanActivityPage', lazyPage(() => import('./placeholders/bawangcan-activity-page'))],
+  [
+    'profile/BawangcanActivityPage',
+    lazyPage(() =>
+      import('../usercenter/bawangcan').then((m) => ({ getPageWidget: m.getActivityPageWidget })),
+    ),
+  ],
   [
     'setting/cancellation_confirm',
     lazyPage(() =>
@@ -38,12 +43,9 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['setting/merchant_certify_guide_page', lazyPage(() => import('../usercenter/merchantcertify'))],
   ['usercenter/distribution_manage', lazyPage(() => import('../usercenter/distributionManage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
-  ['restdiversion/account_page', lazyPage(() => import('./placeholders/account-page'))],
+  ['restdiversion/account_page', lazyPage(() => import('../usercenter/restdiversion/account'))],
   ['usercenter/restdiversion/rest_diversion_page', lazyPage(() => import('../usercenter/restdiversion'))],
-  [
-    'usercenter/shopsdiversion/shops_diversion_page',
-    lazyPage(() => import('./placeholders/shops-diversion-page')),
-  ],
+  ['usercenter/shopsdiversion/shops_diversion_page', lazyPage(() => import('../usercenter/shopsdiversion'))],
   ['profile/TVDisplaySettingPage', lazyPage(() => import('../usercenter/tvdisplayconfig'))],
   ['usercenter/manage_occupy_screen', lazyPage(() => import('../occupyscreen/act'))],
   ['profile/TVSettingHomePage', lazyPage(() => import('../tv/setting'))],
@@ -116,6 +118,14 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
           lazyPage(() =>
             import('../occupyscreen').then((m) => ({
               getPageWidget: (params: RouteParamMap) => <m.OccupyScreenChoosersDevPage params={params} />,
+            })),
+          ),
+        ],
+        [
+          'gallery/themes',
+          lazyPage(() =>
+            import('../occupyscreen/theme').then((m) => ({
+              getPageWidget: (params: RouteParamMap) => <m.ThemeEntryPage params={params} />,
             })),
           ),
         ],

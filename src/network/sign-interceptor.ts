@@ -80,9 +80,12 @@ export class SignInterceptor extends QELNetInterceptor {
       if (name.toLowerCase() !== 'content-type') headers[name] = hostHeaders[name];
     }
 
+    // A GET or HEAD carries its body in the query (browsers send no body with them), so the
+    // signature covers it whatever the encoding.
+    const bodyInQuery = options.method === 'GET' || options.method === 'HEAD';
     const jsonGateway =
       this.type === QELNetworkType.gateWay && request.api.requestEncode === QELRequestEncode.json;
-    query.sign = await this._generateSign(jsonGateway ? null : body, query);
+    query.sign = await this._generateSign(jsonGateway && !bodyInQuery ? null : body, query);
     return request;
   }
 }

@@ -6,19 +6,24 @@ import { register as registerCoupon } from './coupon';
 import { register as registerDistribution } from './distribution';
 import { register as registerDiversion } from './diversion';
 import { register as registerDiversionCoupons } from './diversion-coupons';
+import { register as registerFreeMeal } from './free-meal';
 import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerMaterials } from './materials';
 import { register as registerOccupyScreenActs } from './occupy-screen-acts';
 import { register as registerOccupyScreen } from './occupyscreen';
+import { register as registerPromotion } from './promotion';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
+import { register as registerTheme } from './theme';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
 
 /** What a feature's handler file gets: the one call to register its stand-in methods. */
 export interface HandlerRegistry {
   handle(method: string, handler: MethodHandler): void;
+  /** The stand-in registered so far for `method`, for a feature that answers only some of its calls. */
+  handlerOf?(method: string): MethodHandler | undefined;
 }
 
 /*
@@ -44,9 +49,22 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerLive,
   registerOccupyScreen,
   registerDiversion,
+  registerFreeMeal,
+  registerTheme,
   registerOccupyScreenActs,
 ];
 
+// Features that answer only part of a method another feature serves; they register after the rest.
+const layered: ReadonlyArray<(gateway: HandlerRegistry) => void> = [registerPromotion];
+
 export function registerFeatureHandlers(gateway: HandlerRegistry): void {
-  for (const register of features) register(gateway);
+  const known = new Map<string, MethodHandler>();
+  const registry: HandlerRegistry = {
+    handle(method, handler) {
+      known.set(method, handler);
+      gateway.handle(method, handler);
+    },
+    handlerOf: (method) => known.get(method),
+  };
+  for (const register of [...features, ...layered]) register(registry);
 }

@@ -98,7 +98,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '账户页面',
     page: async () => {
-      const { AccountPage } = await import('../placeholders/account-page');
+      const { AccountPage } = await import('../../usercenter/restdiversion/account');
       return <AccountPage />;
     },
   },

@@ -1,0 +1,154 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OPERATE_ACTIVITY } from '../sim/gateway/handlers/free-meal';
+import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
+import {
+  type ModuleSession,
+  openModule,
+  swipeAndTap,
+  swipeTo,
+  tapInView,
+  toastText,
+  touchDrag,
+} from './harness';
+
+const ENTRY = 'vynaudio://device/business/entry';
+
+let session: ModuleSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const activityPage = (page: Page) => page.getByTestId('bawangcan-activity-page');
+/** The rows of the activity list, in order, as their coupon ids. */
+const rowIds = (page: Page) =>
+  activityPage(page)
+    .locator('[data-testid="activity-coupon"], [data-testid="other-shop-coupon"]')
+    .evaluateAll((rows) =>
+      rows
+        .filter((r) => !r.closest('[data-testid="other-shop-section"]'))
+        .map((r) => r.getAttribute('data-coupon-id')),
+    );
+
+async function openActivity(page: Page) {
+  await tapInView(page, page.getByRole('button', { name: '霸王餐活动首页' }));
+  await activityPage(page).getByTestId('bottom-bar').or(activityPage(page).getByText('停止活动')).waitFor();
+}
+
+/** Drags `handle` by touch, as a finger does, up to `target` (another row's handle, in view with it). */
+async function dragHandleOnto(page: Page, handle: Locator, target: Locator) {
+  await swipeTo(page, handle);
+  const from = (await handle.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  expect(to.y).toBeGreaterThan(0);
+  const x = from.x + from.width / 2;
+  await touchDrag(
+    page,
+    { x, y: from.y + from.height / 2 },
+    { x, y: to.y + to.height / 2 },
+    { steps: 15, hold: 150 },
+  );
+}
+
+describe('free-meal activity', () => {
+  it("adds own and other shops' coupons, keeps them through a refused publish, saves and publishes", async () => {
+    session = await openModule(ENTRY, {}, { cfg: { isDebug: false } });
+    const { page, gateway, screenshot } = session;
+    // The simulated host's own buttons sit over the bar's right end, where "发布活动" is; a real host has none.
+    await page.addStyleTag({ content: '.vyn-sim-fab { display: none; }' });
+    await openActivity(page);
+    const act = activityPage(page);
+
+    // The first visit's help mask, gone after one tap.
+    await tapInView(page, act.getByTestId('help-picture'));
+    await expect.poll(() => act.getByTestId('help-mask').count()).toBe(0);
+    expect(await rowIds(page)).toEqual(['fm-week-1', 'fm-day-1', 'fm-cash-1']);
+
+    // A new free-meal cash coupon goes behind the daily coupons.
+    await tapInView(page, act.getByRole('button', { name: '添加本店券' }));
+    await tapInView(page, page.getByRole('button', { name: '霸王餐全场现金券' }));
+    const editor = page.getByTestId('coupon-edit-page');
+    await editor.waitFor();
+    await pickPicture(page);
+    // The one row a new coupon leaves unset: when it takes effect.
+    const header = await openSheetOf(page, 'effectiveHour');
+    await dragWheel(page, page.locator('.adm-picker-view-column').last(), 1, 40);
+    await tapInView(page, header.getByText('确定'));
+    await expect.poll(() => row(page, 'effectiveHour').innerText()).toContain('次日0点生效');
+    await tapInView(page, editor.getByTestId('coupon-edit-submit'));
+    await page.waitForTimeout(800);
+    await screenshot('dbg1');
+    await expect.poll(() => editor.count()).toBe(0);
+    await expect.poll(() => rowIds(page)).toEqual(['fm-week-1', 'fm-day-1', 'c-0001', 'fm-cash-1']);
+
+    // A cash coupon may not move above a daily one.
+    const cashRow = act.locator('[data-coupon-id="fm-cash-1"]');
+    await dragHandleOnto(
+      page,
+      cashRow.getByTestId('drag-handle'),
+      act.locator('[data-coupon-id="fm-day-1"]').getByTestId('drag-handle'),
+    );
+    expect(await toastText(page)).toBe('霸王餐券需排在前方');
+    expect(await rowIds(page)).toEqual(['fm-week-1', 'fm-day-1', 'c-0001', 'fm-cash-1']);
+
+    // One other shop's coupon, added on its page.
+    await tapInView(page, act.getByRole('button', { name: /添加其他店券/ }));
+    const others = page.getByTestId('coupon-add-others-page');
+    await swipeAndTap(page, others.locator('[data-coupon-id="oc-1-001"]').getByTestId('coupon-add'));
+    await others.locator('[data-coupon-id="oc-1-001"]').getByText('已添加').waitFor();
+    await tapInView(page, others.getByTestId('app-bar-back'));
+    await expect.poll(() => others.count()).toBe(0);
+    await expect
+      .poll(() => rowIds(page))
+      .toEqual(['fm-week-1', 'fm-day-1', 'c-0001', 'fm-cash-1', 'oc-1-001']);
+    await screenshot('free-meal-edited');
+
+    // A refused publish: the toast, no overlay, the edits stay, and leaving asks.
+    gateway.control.script(OPERATE_ACTIVITY, { kind: 'fail', message: '系统繁忙' });
+    await tapInView(page, act.getByRole('button', { name: '发布活动' }));
+    const sheet = page.getByTestId('publish-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('publish-price').innerText()).toBe('30');
+    expect(await sheet.getByTestId('publish-balance').innerText()).toBe('当前剩余禾贝: 120');
+    expect(await sheet.getByTestId('publish-overdraft').innerText()).toBe('禾贝透支额度: 200');
+    await screenshot('free-meal-publish-sheet');
+    await tapInView(page, sheet.getByRole('button', { name: '确认发布' }));
+    expect(await toastText(page)).toBe('抱歉，请稍后再尝试发布活动。');
+    await expect.poll(() => page.getByTestId('qel-loading').count()).toBe(0);
+    expect(await rowIds(page)).toEqual(['fm-week-1', 'fm-day-1', 'c-0001', 'fm-cash-1', 'oc-1-001']);
+    await tapInView(page, act.getByTestId('app-bar-back'));
+    await page.getByText('是否保存当前设置？').waitFor();
+    await tapInView(page, page.getByRole('button', { name: '是' }));
+    await expect.poll(() => act.count()).toBe(0);
+
+    // Back again: no help mask, the saved coupons; publishing now succeeds.
+    await openActivity(page);
+    expect(await act.getByTestId('help-mask').count()).toBe(0);
+    expect(await rowIds(page)).toEqual(['fm-week-1', 'fm-day-1', 'c-0001', 'fm-cash-1', 'oc-1-001']);
+    await tapInView(page, act.getByRole('button', { name: '发布活动' }));
+    await tapInView(page, page.getByTestId('publish-sheet').getByRole('button', { name: '确认发布' }));
+    await act.getByRole('button', { name: '停止活动' }).waitFor();
+    await screenshot('free-meal-running');
+
+    const writes = gateway.control.calls().filter((c) => c.method === OPERATE_ACTIVITY);
+    expect(writes.map((c) => (c.body as { opType: string }).opType)).toEqual(['2', '1', '2']);
+    const published = writes[2].body as {
+      activityCouponDTOS: Array<{ couponId: string; couponNum: number; sort: number; templateType: number }>;
+      activityDiversionCouponDTOS: Array<{ couponId: string }>;
+      activityId: string;
+    };
+    expect(published.activityId).toBe('act-0001');
+    expect(
+      published.activityCouponDTOS.map((c) => [c.couponId, c.couponNum, c.sort, c.templateType]),
+    ).toEqual([
+      ['fm-week-1', 1, 0, 1],
+      ['fm-day-1', 1, 1, 1],
+      ['c-0001', 1, 2, 1],
+      ['fm-cash-1', 1, 3, 1],
+      ['oc-1-001', 1, 4, 2],
+    ]);
+    expect(published.activityDiversionCouponDTOS.map((c) => c.couponId)).toEqual(['oc-1-009']);
+    expect(writes.every((c) => c.signOk === true)).toBe(true);
+  });
+});
