@@ -1,9 +1,17 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Gateway } from '../sim/gateway';
 import { ACT_DETAIL, ACT_LIST, ACT_SAVE } from '../sim/gateway/handlers/occupy-screen-acts';
 import { openSheetOf, row } from './form-driver';
-import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, toastText } from './harness';
+import {
+  type ModuleSession,
+  openModule,
+  swipeAndTap,
+  swipeTo,
+  tapInView,
+  toastText,
+  touchDrag,
+} from './harness';
 
 const ENTRY = 'vynaudio://device/business/entry';
 
@@ -101,6 +109,20 @@ async function openAct(page: Page, id: string): Promise<void> {
   await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
 }
 
+/** Reaches a form row by touch, clear of the floating preview button at the bottom, and taps it. */
+async function reachAndTap(page: Page, target: Locator): Promise<void> {
+  await swipeTo(page, target, { scroller: form(page) });
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize();
+  if (box && viewport && box.y + box.height > viewport.height - 130) {
+    const scroller = (await form(page).boundingBox())!;
+    const x = scroller.x + scroller.width * 0.25;
+    const y = scroller.y + scroller.height * 0.7;
+    await touchDrag(page, { x, y }, { x, y: y - 160 }, { hold: 100 });
+  }
+  await tapInView(page, target);
+}
+
 const switchOf = (page: Page, attribute: string) => row(page, attribute).locator('[role="switch"]');
 const publish = (page: Page) => page.getByRole('button', { name: '保存并发布' });
 
@@ -116,20 +138,20 @@ describe('big-screen activity editor', () => {
     await tapInView(page, header.getByText('确定'));
 
     // Two periods of the same hours overlap; taking the second away mends it.
-    await swipeAndTap(page, switchOf(page, 'availableTimeSwitch'));
+    await reachAndTap(page, switchOf(page, 'availableTimeSwitch'));
     const addPeriod = page.getByText('添加可用时间段');
-    await swipeAndTap(page, addPeriod);
-    await swipeAndTap(page, addPeriod);
-    await swipeAndTap(page, publish(page));
+    await reachAndTap(page, addPeriod);
+    await reachAndTap(page, addPeriod);
+    await reachAndTap(page, publish(page));
     expect(await toastText(page)).toBe('活动时间段不可重叠，请调整修改');
-    await swipeAndTap(page, page.getByTestId('act-period').nth(1).getByLabel('删除'));
+    await reachAndTap(page, page.getByTestId('act-period').nth(1).getByLabel('删除'));
 
-    await swipeAndTap(page, switchOf(page, 'availableWeekdaySwitch'));
-    await swipeAndTap(page, page.locator('.vyn-form-chips').getByText('周一'));
-    await swipeAndTap(page, switchOf(page, 'notAvailableDatesSwitch'));
-    await swipeAndTap(page, page.getByText('添加不可用日期'));
+    await reachAndTap(page, switchOf(page, 'availableWeekdaySwitch'));
+    await reachAndTap(page, page.locator('.vyn-form-chips').getByText('周一'));
+    await reachAndTap(page, switchOf(page, 'notAvailableDatesSwitch'));
+    await reachAndTap(page, page.getByText('添加不可用日期'));
 
-    await swipeAndTap(page, row(page, 'suitShops').locator('.vyn-form-forward'));
+    await reachAndTap(page, row(page, 'suitShops').locator('.vyn-form-forward'));
     const shops = page.getByTestId('mall-suit-shop-page');
     await swipeAndTap(page, shops.locator('[data-entity-id="md-01"]').getByTestId('shop-check'));
     await tapInView(page, shops.getByTestId('save-action'));
@@ -145,7 +167,17 @@ describe('big-screen activity editor', () => {
     await page.locator('.vyn-form-dotted[data-attribute="linkVideo"] img').waitFor();
     await session.screenshot('occupy-screen-editor');
 
-    await swipeAndTap(page, publish(page));
+    // The preview gets the form's values as they stand.
+    await tapInView(page, page.getByTestId('act-preview'));
+    const preview = page.getByTestId('theme-preview-page');
+    await preview.waitFor();
+    expect(await page.getByTestId('theme-preview-title-fill').innerText()).toBe('霸屏活动2');
+    await page.waitForTimeout(1000);
+    await session.screenshot('occupy-screen-preview');
+    await tapInView(page, page.getByTestId('theme-preview-back'));
+    await preview.waitFor({ state: 'detached' });
+
+    await reachAndTap(page, publish(page));
     expect(await toastText(page)).toBe('发布成功');
     await page.getByTestId('occupy-screen-act-page').waitFor({ state: 'detached' });
     const record = saved(gateway).at(-1) as Record<string, unknown>;
@@ -191,10 +223,10 @@ describe('big-screen activity editor', () => {
     session = await openList('4');
     const { page, gateway } = session;
     await openAct(page, 'act-1');
-    await swipeAndTap(page, switchOf(page, 'availableWeekdaySwitch'));
-    await swipeAndTap(page, page.locator('.vyn-form-chips').getByText('周三'));
+    await reachAndTap(page, switchOf(page, 'availableWeekdaySwitch'));
+    await reachAndTap(page, page.locator('.vyn-form-chips').getByText('周三'));
     gateway.control.script(ACT_SAVE, { kind: 'fail', message: '活动已开始，不能修改' }, 1);
-    await swipeAndTap(page, publish(page));
+    await reachAndTap(page, publish(page));
     expect(await toastText(page)).toBe('活动已开始，不能修改');
     await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
     expect(await page.locator('input[name="title"]').inputValue()).toBe('霸屏活动1');

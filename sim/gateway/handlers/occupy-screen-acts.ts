@@ -3,6 +3,7 @@
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
 import type { HandlerRegistry } from './index';
+import { themeRecords } from './theme';
 
 const facade = 'com.vorlo.soa.vyn.platform.scrm.service.IAnimationActivityFacade';
 export const ACT_LIST = 'com.vorlo.soa.vyn.platform.queryAnimationActivityList';
@@ -13,10 +14,10 @@ export const ACT_FAIL = `${facade}.failActivity`;
 /** The shop the sim host signs in as by default. */
 export const ACT_SHOP_ID = '99930001';
 
-export const BUILT_IN_THEMES: Record<string, Record<string, unknown>> = {
-  'theme-1': { id: 'theme-1', themeName: '春节', themeUrl: '', bgImageUrl: '' },
-  'theme-2': { id: 'theme-2', themeName: '周年庆', themeUrl: '', bgImageUrl: '' },
-};
+/** The theme store's built-in themes, by id. */
+function themeOf(id: unknown): Record<string, unknown> | undefined {
+  return themeRecords().find((t) => t.id === id);
+}
 const MATERIALS: Record<string, Record<string, unknown>> = {
   'sound-1': { id: 'sound-1', materialType: 1, name: '掌声', isDisabled: false },
   'music-1': { id: 'music-1', materialType: 2, name: '欢快', isDisabled: false },
@@ -45,7 +46,7 @@ function seed(): StoredAct[] {
     sourceType: [3, 1, 2][i % 3 === 0 ? 0 : (i % 5) % 3],
     record: {
       title: `霸屏活动${i + 1}`,
-      themeId: i % 2 ? 'theme-2' : 'theme-1',
+      themeId: i % 2 ? 't-ocean' : 't-spring',
       promotionType: i % 4 === 0 ? 5 : 1,
       ...(i % 4 === 0 ? {} : { itemId: `goods-${i + 1}` }),
       applicableShopEntityIds: ['md-02'],
@@ -91,7 +92,7 @@ function findAct(ctx: HandlerContext, id: unknown): StoredAct | undefined {
 function listItem(act: StoredAct): Record<string, unknown> {
   const r = act.record;
   const period = (r.period ?? {}) as Record<string, unknown>;
-  const theme = BUILT_IN_THEMES[String(r.themeId)];
+  const theme = themeOf(r.themeId);
   return {
     id: act.id,
     title: r.title,
@@ -119,7 +120,7 @@ function detailOf(act: StoredAct): Record<string, unknown> {
     extendRule: r.extendRule,
     sourceType: act.sourceType,
     activityStatus: act.status,
-    themeAnimationDetailVO: BUILT_IN_THEMES[String(r.themeId)] ?? null,
+    themeAnimationDetailVO: themeOf(r.themeId) ?? null,
     activityApplicableShopDetailVO: {
       applicableShopVOS: ((r.applicableShopEntityIds as unknown[]) ?? []).map((id) => ({
         entityId: id,

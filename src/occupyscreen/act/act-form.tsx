@@ -30,6 +30,7 @@ import { type SuitShopListModel, SuitShopPage } from '../../usercenter/bawangcan
 import { VoiceCaptionListSetingPage } from '../caption';
 import { BackgoundSoundChoosePage, type MaterialMap, SoundEffectChoosePage } from '../choosesound';
 import { MallSuitShopPage, VideoChoosePage } from '../index';
+import { ThemeHomePage } from '../theme';
 import type { OccupyScreenActBloc } from './act-bloc';
 import { cycleIntervalList, dayOf, durationList, kPromotionTypeOptions, volumeList } from './act-consts';
 
@@ -313,6 +314,13 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
           })}
           fieldBuilder={(a) => (
             <HeldValueField attribute={a} toText={(v) => textOf(new SafeMap(v).get('themeName').value)} />
+          )}
+          bottomBuilder={(a) => (
+            <ForwardPageDottedBorderField
+              attribute={a}
+              pageBuilder={() => <ThemeHomePage entityId={bloc.entityId} />}
+              contentBuilder={(theme) => <PictureBox url={textOf(theme?.themeUrl)} label="添加主题" />}
+            />
           )}
         />
         <FormFieldTile

@@ -7,6 +7,7 @@ import { showToast } from '../../kit/toast';
 import { unitSp, unitW } from '../../kit/utils';
 import { useBlocListener, useBlocState, useNavigator } from '../../platform';
 import { askLeaveUnsaved, useLeaveStep } from '../caption';
+import { ThemePreviewPage } from '../theme';
 import {
   OccupyScreenActBloc,
   OccupyScreenActEtLoading,
@@ -16,6 +17,7 @@ import {
 } from './act-bloc';
 import { inOccupyScreenActTransformer, outOccupyScreenActTransformer } from './act-consts';
 import { OccupyScreenActForm } from './act-form';
+import { kPreviewPicture } from './act-pictures';
 import { occupyScreenActCheck } from './act-time-rules';
 
 export interface OccupyScreenActPageProps {
@@ -102,6 +104,18 @@ export function OccupyScreenActPage(props: OccupyScreenActPageProps): ReactNode 
     bloc.add(new OccupyScreenActEtSubmit(values, 2));
   };
 
+  // The same checks as a save; the preview gets the values as the form holds them.
+  const preview = () => {
+    const form = fbKey.current;
+    if (!form) return;
+    const message = form.validate();
+    if (message) {
+      showToast(message);
+      return;
+    }
+    void navigator.push(<ThemePreviewPage args={form.fieldValues} />);
+  };
+
   // The stored count has no row; a re-save keeps it.
   const totalTimes = inOccupyScreenActTransformer(bloc.detail ?? {}).totalTimes;
   const out = (values: FormValues) => outOccupyScreenActTransformer({ ...values, totalTimes });
@@ -137,7 +151,7 @@ export function OccupyScreenActPage(props: OccupyScreenActPageProps): ReactNode 
           ) : undefined
         }
       />
-      <VynPageBodyLight padding={{}}>
+      <VynPageBodyLight padding={{}} style={{ position: 'relative' }}>
         <EasyLoading>
           {loaded && (
             <FormBuilder
@@ -165,6 +179,26 @@ export function OccupyScreenActPage(props: OccupyScreenActPageProps): ReactNode 
                 </OccupyScreenActForm>
               )}
             />
+          )}
+          {loaded && (
+            <button
+              type="button"
+              data-testid="act-preview"
+              aria-label="预览"
+              onClick={preview}
+              style={{
+                position: 'absolute',
+                right: unitW(15),
+                bottom: 'calc(15 * var(--h))',
+                width: unitW(56),
+                height: unitW(56),
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+              }}
+            >
+              <img src={kPreviewPicture} alt="" style={{ width: '100%', height: '100%' }} />
+            </button>
           )}
         </EasyLoading>
       </VynPageBodyLight>
