@@ -47,7 +47,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['usercenter/restdiversion/rest_diversion_page', lazyPage(() => import('../usercenter/restdiversion'))],
   ['usercenter/shopsdiversion/shops_diversion_page', lazyPage(() => import('../usercenter/shopsdiversion'))],
   ['profile/TVDisplaySettingPage', lazyPage(() => import('../usercenter/tvdisplayconfig'))],
-  ['usercenter/manage_occupy_screen', lazyPage(() => import('./placeholders/occupy-screen-act-list-page'))],
+  ['usercenter/manage_occupy_screen', lazyPage(() => import('../occupyscreen/act'))],
   ['profile/TVSettingHomePage', lazyPage(() => import('../tv/setting'))],
   ['usercenter/tv_login_switch_model_page', lazyPage(() => import('../tv/login'))],
   [

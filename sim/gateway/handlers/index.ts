@@ -10,6 +10,7 @@ import { register as registerFreeMeal } from './free-meal';
 import { register as registerLive } from './live';
 import { register as registerMarketingTools } from './marketing-tools';
 import { register as registerMaterials } from './materials';
+import { register as registerOccupyScreenActs } from './occupy-screen-acts';
 import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerPromotion } from './promotion';
 import { register as registerRedPackets } from './redpackets';
@@ -50,6 +51,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerDiversion,
   registerFreeMeal,
   registerTheme,
+  registerOccupyScreenActs,
 ];
 
 // Features that answer only part of a method another feature serves; they register after the rest.

@@ -18,6 +18,8 @@ export interface ListFieldProps {
   addBuilder: () => ReactNode;
   /** The item the add row appends. */
   template: ListItem;
+  /** The add row shows only while the list holds fewer entries; no limit when absent. */
+  maxCount?: number;
 }
 
 interface RowSlot {
@@ -28,7 +30,14 @@ interface RowSlot {
 
 const noop = () => {};
 
-export function ListField({ attribute, defaultValue, itemBuilder, addBuilder, template }: ListFieldProps) {
+export function ListField({
+  attribute,
+  defaultValue,
+  itemBuilder,
+  addBuilder,
+  template,
+  maxCount,
+}: ListFieldProps) {
   const field = useFormField<ListItem[]>(
     attribute,
     (form) => form?.initialFieldValue<ListItem[]>(attribute) ?? defaultValue,
@@ -100,7 +109,7 @@ export function ListField({ attribute, defaultValue, itemBuilder, addBuilder, te
       style={{ display: 'flex', flexDirection: 'column' }}
     >
       {rows}
-      {enabled ? (
+      {enabled && (maxCount === undefined || slots.current.length < maxCount) ? (
         <div className="vyn-form-list-add" role="button" onClick={addItem} style={{ padding: '16px 0' }}>
           {addBuilder()}
         </div>

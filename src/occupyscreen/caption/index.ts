@@ -2,6 +2,7 @@
 
 export { kCaptionDenyPattern, kCaptionFormatters, kCaptionMaxLength } from './caption-filters';
 export { CaptionHarnessPage } from './caption-harness-page';
+export { askLeaveUnsaved, kLeaveUnsaved, useLeaveStep } from './page-chrome';
 export { QuotationLibrarySelectPage, QuotationsLibaryPage } from './quotations-libary-page';
 export {
   AutoScrollController,

@@ -1,0 +1,658 @@
+// The activity editor's rows in three groups, with their labels, visibility rules and checks.
+import dayjs from 'dayjs';
+import { type ReactNode, useRef } from 'react';
+import { kWeekdayOptions } from '../../coupon';
+import {
+  DatePickerBox,
+  FieldConfig,
+  type FieldConfigInit,
+  FormFieldBlock,
+  FormFieldThinGroup,
+  FormFieldTile,
+  type FormValues,
+  ForwardPageDottedBorderField,
+  ForwardPageField,
+  ListField,
+  type ListItem,
+  MultiChoiceField,
+  type Option,
+  SafeMap,
+  SimplePickerBox,
+  SingleImageField,
+  SingleSelectField,
+  SwitchField,
+  TextInputField,
+  TimePickerBox,
+  useFormField,
+} from '../../kit/form';
+import { unitSp, unitW } from '../../kit/utils';
+import { type SuitShopListModel, SuitShopPage } from '../../usercenter/bawangcan';
+import { VoiceCaptionListSetingPage } from '../caption';
+import { BackgoundSoundChoosePage, type MaterialMap, SoundEffectChoosePage } from '../choosesound';
+import { MallSuitShopPage, VideoChoosePage } from '../index';
+import { ThemeHomePage } from '../theme';
+import type { OccupyScreenActBloc } from './act-bloc';
+import { cycleIntervalList, dayOf, durationList, kPromotionTypeOptions, volumeList } from './act-consts';
+
+export const kEndBeforeToday = '有效期结束日期不能早于今天';
+export const kMaxPeriods = 3;
+
+type RowInit = Partial<FieldConfigInit> & Pick<FieldConfigInit, 'attribute'>;
+
+function row(init: RowInit): () => FieldConfig {
+  return () =>
+    new FieldConfig({
+      label: '',
+      description: '',
+      required: false,
+      hint: '请选择',
+      compactDescription: false,
+      ...init,
+    });
+}
+
+const isOn = (values: SafeMap, attribute: string) => values.get(attribute).value === true;
+const dotDay = (value: unknown) => dayOf(value)?.format('YYYY.MM.DD') ?? '';
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The end date counts until 23:59:59 of its day. */
+export function endDateCheck(values: FormValues): string | undefined {
+  const end = dayOf(values.endDate);
+  if (end?.add(23, 'hour').add(59, 'minute').add(59, 'second').isBefore(dayjs())) return kEndBeforeToday;
+  return undefined;
+}
+
+/** The note under the duration row. */
+export function durationNote(values: SafeMap): string {
+  const captions = values.get('voiceSubtitles');
+  return captions.map
+    ? `霸屏时长不得小于语音字幕时长（当前字幕时长为${captions.get('totalDuration').value ?? ''}秒）`
+    : '霸屏时长不得小于语音字幕时长';
+}
+
+/** The line under the caption row, for a held captions map. */
+export function captionSummary(map: unknown): string | undefined {
+  const m = new SafeMap(map);
+  if (!m.map || Object.keys(m.map).length === 0) return undefined;
+  return `共${m.get('total').value ?? 0}条语音字幕，字幕播放时长约${m.get('totalDuration').value ?? 0}秒`;
+}
+
+function NumberField({
+  attribute,
+  title,
+  items,
+  defaultValue,
+}: {
+  attribute: string;
+  title: string;
+  items: number[];
+  defaultValue?: number;
+}) {
+  return (
+    <SingleSelectField<number>
+      attribute={attribute}
+      defaultValue={defaultValue}
+      valueToString={(v) => String(v)}
+      sheetBuilder={(current) => (
+        <SimplePickerBox<number>
+          title={title}
+          items={items}
+          currentSelector={(list) => list.find((n) => n === current) ?? list[0]}
+          itemToString={(n) => String(n)}
+        />
+      )}
+    />
+  );
+}
+
+function DateField({
+  attribute,
+  title,
+  hoursAhead,
+}: {
+  attribute: string;
+  title: string;
+  hoursAhead: number;
+}) {
+  return (
+    <SingleSelectField<unknown>
+      attribute={attribute}
+      valueToString={dotDay}
+      sheetBuilder={(current) => (
+        <DatePickerBox
+          title={title}
+          date={dayOf(current)?.toDate() ?? dayjs().add(hoursAhead, 'hour').toDate()}
+        />
+      )}
+    />
+  );
+}
+
+/** "HH:mm" on the wheel; no time counts as "00:00". */
+function slotTime(text: unknown): Date {
+  const m = /^(\d{1,2}):(\d{1,2})$/.exec(textOf(text));
+  const day = dayjs('2020-01-01T00:00:00');
+  return (m ? day.hour(Number(m[1])).minute(Number(m[2])) : day).toDate();
+}
+
+function TimeField({ attribute }: { attribute: string }) {
+  return (
+    <SingleSelectField<string>
+      attribute={attribute}
+      valueToString={(v) => v}
+      sheetBuilder={(current) => <TimePickerBox title="" time={slotTime(current)} />}
+    />
+  );
+}
+
+/** A held value shown as text; its picker is not part of this editor. */
+function HeldValueField({ attribute, toText }: { attribute: string; toText: (value: unknown) => string }) {
+  const field = useFormField<unknown>(attribute, (form) => form?.initialFieldValue(attribute));
+  return (
+    <span style={{ color: '#666666', fontSize: unitSp(14) }}>
+      {toText(field.form?.fieldValues[attribute] ?? field.ownValue)}
+    </span>
+  );
+}
+
+function BlueAddText({ text }: { text: string }) {
+  return <div style={{ color: '#0088FF', fontSize: unitSp(16), textAlign: 'center' }}>{text}</div>;
+}
+
+function DeleteButton({ onDelete }: { onDelete: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="删除"
+      onClick={onDelete}
+      style={{
+        width: 16,
+        height: 16,
+        padding: 0,
+        border: 'none',
+        borderRadius: 8,
+        background: '#FF0033',
+        color: '#FFF',
+        fontSize: 12,
+        lineHeight: '16px',
+      }}
+    >
+      −
+    </button>
+  );
+}
+
+function BlueNote({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ fontSize: unitSp(12), color: '#0088FF', lineHeight: 1.5, paddingBottom: unitW(8) }}>
+      {children}
+    </div>
+  );
+}
+
+function ExcludedDateEntry({
+  index,
+  enabled,
+  onDelete,
+}: {
+  index: number;
+  enabled: boolean;
+  onDelete: () => void;
+}) {
+  const position = useRef(index);
+  position.current = index;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <FormFieldTile
+          attribute="date"
+          configBuilder={row({
+            attribute: 'date',
+            label: '· 不可用日期',
+            labelBuilder: () => `· 不可用日期${position.current + 1}`,
+          })}
+          fieldBuilder={(d) => <DateField attribute={d} title="开始日期" hoursAhead={24} />}
+        />
+      </div>
+      {enabled ? <DeleteButton onDelete={onDelete} /> : null}
+    </div>
+  );
+}
+
+function PeriodEntry({
+  index,
+  enabled,
+  onDelete,
+}: {
+  index: number;
+  enabled: boolean;
+  onDelete: () => void;
+}) {
+  return (
+    <div data-testid="act-period">
+      <div style={{ display: 'flex', alignItems: 'center', paddingTop: 16 }}>
+        <span style={{ flex: 1, fontSize: 14, color: '#000000' }}>可用时间段{index + 1}</span>
+        {enabled ? <DeleteButton onDelete={onDelete} /> : null}
+      </div>
+      <FormFieldTile
+        attribute="startTime"
+        configBuilder={row({
+          attribute: 'startTime',
+          label: '· 可用开始时间',
+          required: true,
+          requiredMessage: '请选择开始时间',
+        })}
+        fieldBuilder={(t) => <TimeField attribute={t} />}
+      />
+      <FormFieldTile
+        attribute="endTime"
+        configBuilder={row({
+          attribute: 'endTime',
+          label: '· 可用结束时间',
+          required: true,
+          requiredMessage: '请选择结束时间',
+        })}
+        fieldBuilder={(t) => <TimeField attribute={t} />}
+      />
+    </div>
+  );
+}
+
+// The weekday chips run from Monday to Sunday.
+const kWeekdayOrder = [2, 3, 4, 5, 6, 7, 1];
+
+function PictureBox({ url, label }: { url: string; label: string }) {
+  return url ? (
+    <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+  ) : (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#999999',
+        fontSize: unitSp(14),
+      }}
+    >
+      {label}
+    </div>
+  );
+}
+
+const materialName = (value: unknown) => textOf(new SafeMap(value).get('materialName').value);
+
+export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActBloc; children?: ReactNode }) {
+  const shopCount = (shops: SuitShopListModel[] | undefined) => shops?.length ?? 0;
+  return (
+    <div
+      data-testid="act-form"
+      data-enabled={bloc.enabled}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <FormFieldThinGroup title="活动展示设置" visible itemPadding={{ left: 16, right: 16 }}>
+        <FormFieldTile
+          attribute="title"
+          configBuilder={row({
+            attribute: 'title',
+            label: '活动标题',
+            description: '建议6个字以内',
+            required: true,
+            requiredMessage: '活动标题不能为空',
+            hint: '必填',
+          })}
+          fieldBuilder={(a) => <TextInputField attribute={a} maxLength={6} />}
+        />
+        <FormFieldTile
+          attribute="theme"
+          configBuilder={row({
+            attribute: 'theme',
+            label: '主题动效设置',
+            required: true,
+            requiredMessage: '主题动效不能为空',
+            hint: '必选',
+          })}
+          fieldBuilder={(a) => (
+            <HeldValueField attribute={a} toText={(v) => textOf(new SafeMap(v).get('themeName').value)} />
+          )}
+          bottomBuilder={(a) => (
+            <ForwardPageDottedBorderField
+              attribute={a}
+              pageBuilder={() => <ThemeHomePage entityId={bloc.entityId} />}
+              contentBuilder={(theme) => <PictureBox url={textOf(theme?.themeUrl)} label="添加主题" />}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="isSetSoundEffect"
+          configBuilder={row({ attribute: 'isSetSoundEffect', label: '活动音效' })}
+          fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
+        />
+        <FormFieldTile
+          attribute="soundEffect"
+          configBuilder={row({
+            attribute: 'soundEffect',
+            label: '· 音效选择',
+            required: true,
+            requiredMessage: '活动音效不能为空',
+            hint: '必选',
+            visibleWhen: (v) => isOn(v, 'isSetSoundEffect'),
+          })}
+          fieldBuilder={(a) => (
+            <ForwardPageField<MaterialMap>
+              attribute={a}
+              valueToString={materialName}
+              pageBuilder={(m) => <SoundEffectChoosePage material={m ?? null} />}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="isSetBackgroundMusic"
+          configBuilder={row({
+            attribute: 'isSetBackgroundMusic',
+            label: '背景音乐',
+            description: '背景音乐将在霸屏运行时循环播放',
+          })}
+          fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
+        />
+        <FormFieldTile
+          attribute="backgroundMusic"
+          configBuilder={row({
+            attribute: 'backgroundMusic',
+            label: '· 背景音乐设置',
+            required: true,
+            requiredMessage: '背景音乐不能为空',
+            hint: '必选',
+            visibleWhen: (v) => isOn(v, 'isSetBackgroundMusic'),
+          })}
+          fieldBuilder={(a) => (
+            <ForwardPageField<MaterialMap>
+              attribute={a}
+              valueToString={materialName}
+              pageBuilder={(m) => <BackgoundSoundChoosePage material={m ?? null} />}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="volume"
+          configBuilder={row({
+            attribute: 'volume',
+            label: '· 音量设置',
+            required: true,
+            visibleWhen: (v) => isOn(v, 'isSetBackgroundMusic'),
+          })}
+          fieldBuilder={(a) => (
+            <NumberField attribute={a} title="音量设置" items={volumeList()} defaultValue={100} />
+          )}
+        />
+        <FormFieldTile
+          attribute="isSetVoiceSubtitles"
+          configBuilder={row({ attribute: 'isSetVoiceSubtitles', label: '语音字幕' })}
+          fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
+        />
+        <FormFieldTile
+          attribute="voiceSubtitles"
+          configBuilder={row({
+            attribute: 'voiceSubtitles',
+            label: '· 语音字幕设置（条）',
+            required: true,
+            requiredMessage: '语音字幕不能为空',
+            hint: '必填',
+            visibleWhen: (v) => isOn(v, 'isSetVoiceSubtitles'),
+          })}
+          fieldBuilder={(a) => (
+            <ForwardPageField<Record<string, unknown>>
+              attribute={a}
+              valueToString={(m) => (m ? '重新选择' : '')}
+              pageBuilder={(m) => (
+                <VoiceCaptionListSetingPage voiceSubtitles={m ?? null} activityId={bloc.activityId ?? null} />
+              )}
+            />
+          )}
+          bottomBuilder={(_, m: unknown) => {
+            const text = captionSummary(m);
+            return text ? <BlueNote>{text}</BlueNote> : null;
+          }}
+        />
+        <FormFieldTile
+          attribute="duration"
+          configBuilder={row({
+            attribute: 'duration',
+            label: '霸屏时长（秒）',
+            descriptionBuilder: durationNote,
+            required: true,
+            requiredMessage: '霸屏时长不能为空',
+            hint: '必填',
+          })}
+          fieldBuilder={(a) => <NumberField attribute={a} title="霸屏时长（秒）" items={durationList()} />}
+        />
+        <FormFieldTile
+          attribute="cycleInterval"
+          configBuilder={row({
+            attribute: 'cycleInterval',
+            label: '霸屏循环间隔（分钟）',
+            required: true,
+            requiredMessage: '霸屏循环间隔不能为空',
+            hint: '必填',
+          })}
+          fieldBuilder={(a) => (
+            <NumberField
+              attribute={a}
+              title="霸屏循环间隔（分钟）"
+              items={cycleIntervalList()}
+              defaultValue={10}
+            />
+          )}
+        />
+      </FormFieldThinGroup>
+      <div style={{ height: 10 }} />
+      <FormFieldThinGroup title="活动规则设置" visible itemPadding={{ left: 16, right: 16 }}>
+        <FormFieldTile
+          attribute="expireType"
+          configBuilder={row({ attribute: 'expireType', label: '活动时间', hint: '' })}
+          fieldBuilder={() => null}
+        />
+        <FormFieldTile
+          attribute="startDate"
+          configBuilder={row({
+            attribute: 'startDate',
+            label: '· 开始日期',
+            required: true,
+            requiredMessage: '请设置有效期开始日期',
+            hint: '必选',
+          })}
+          fieldBuilder={(a) => <DateField attribute={a} title="开始日期" hoursAhead={24} />}
+        />
+        <FormFieldTile
+          attribute="endDate"
+          configBuilder={row({
+            attribute: 'endDate',
+            label: '· 结束日期',
+            required: true,
+            requiredMessage: '请设置有效期结束日期',
+            hint: '必选',
+            validator: endDateCheck,
+          })}
+          fieldBuilder={(a) => <DateField attribute={a} title="结束日期" hoursAhead={48} />}
+        />
+        <FormFieldTile
+          attribute="availableTimeSwitch"
+          configBuilder={row({ attribute: 'availableTimeSwitch', label: '指定时间段可用' })}
+          fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
+        />
+        <FormFieldBlock
+          attribute="canUseTimeList"
+          configBuilder={row({
+            attribute: 'canUseTimeList',
+            visibleWhen: (v) => isOn(v, 'availableTimeSwitch'),
+          })}
+          builder={(a) => (
+            <ListField
+              attribute={a}
+              defaultValue={[]}
+              maxCount={kMaxPeriods}
+              template={{ startTime: '10:00', endTime: '14:00' } satisfies ListItem}
+              addBuilder={() => <BlueAddText text="添加可用时间段" />}
+              itemBuilder={(index, _item, enabled, onDelete) => (
+                <PeriodEntry index={index} enabled={enabled} onDelete={onDelete} />
+              )}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="availableWeekdaySwitch"
+          configBuilder={row({
+            attribute: 'availableWeekdaySwitch',
+            label: '每周特定日期',
+            dividerWhen: (v) => !isOn(v, 'availableWeekdaySwitch'),
+          })}
+          fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
+        />
+        <FormFieldBlock
+          attribute="availableWeekdays"
+          configBuilder={row({
+            attribute: 'availableWeekdays',
+            visibleWhen: (v) => isOn(v, 'availableWeekdaySwitch'),
+          })}
+          builder={(a) => (
+            <div data-attribute={a} style={{ paddingBottom: 12 }}>
+              <MultiChoiceField
+                attribute={a}
+                options={kWeekdayOrder.map((d) => kWeekdayOptions.get(d) as Option)}
+              />
+            </div>
+          )}
+        />
+        <FormFieldTile
+          attribute="notAvailableDatesSwitch"
+          configBuilder={row({ attribute: 'notAvailableDatesSwitch', label: '不参与活动的日期' })}
+          fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
+        />
+        <FormFieldBlock
+          attribute="notAvailableDates"
+          configBuilder={row({
+            attribute: 'notAvailableDates',
+            visibleWhen: (v) => isOn(v, 'notAvailableDatesSwitch'),
+          })}
+          builder={(a) => (
+            <ListField
+              attribute={a}
+              defaultValue={[]}
+              template={{ date: new Date() }}
+              addBuilder={() => <BlueAddText text="添加不可用日期" />}
+              itemBuilder={(index, _item, enabled, onDelete) => (
+                <ExcludedDateEntry index={index} enabled={enabled} onDelete={onDelete} />
+              )}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="suitShops"
+          configBuilder={row({
+            attribute: 'suitShops',
+            label: '活动投放门店（家）',
+            required: true,
+            requiredMessage: '活动投放门店不能为空',
+            hint: '必选',
+            visibleWhen: () => bloc.accountType === 4 || bloc.accountType === 5,
+          })}
+          fieldBuilder={(a) => (
+            <ForwardPageField<SuitShopListModel[]>
+              attribute={a}
+              valueToString={(shops) => (shopCount(shops) > 0 ? '重新选择' : '')}
+              pageBuilder={(shops) =>
+                bloc.accountType === 5 ? (
+                  <SuitShopPage params={{ selectedShops: shops ?? [] }} />
+                ) : (
+                  <MallSuitShopPage
+                    selectedShopIds={(shops ?? []).flatMap((s) => (s.shopId ? [s.shopId] : []))}
+                    activityId={bloc.activityId ?? null}
+                  />
+                )
+              }
+            />
+          )}
+          bottomBuilder={(_, shops: SuitShopListModel[] | undefined) =>
+            shops && shops.length > 0 ? (
+              <BlueNote>{`共${shops.length}家${shops.map((s) => s.shopName ?? '').join('、')}`}</BlueNote>
+            ) : null
+          }
+        />
+      </FormFieldThinGroup>
+      <div style={{ height: 10 }} />
+      <FormFieldThinGroup title="推广内容设置" visible itemPadding={{ left: 16, right: 16 }}>
+        <FormFieldTile
+          attribute="promotionType"
+          configBuilder={row({ attribute: 'promotionType', label: '活动推广类型' })}
+          fieldBuilder={(a) => (
+            <SingleSelectField<Option>
+              attribute={a}
+              valueToString={(o) => o.showStr}
+              onChanged={(o) => {
+                // The picture row and the commodity rows swap on the rebuild that follows.
+                bloc.customPromotion = o.value === 5;
+              }}
+              sheetBuilder={(current) => (
+                <SimplePickerBox<Option>
+                  title="活动推广类型"
+                  items={[...kPromotionTypeOptions.values()]}
+                  currentSelector={(list) => list.find((o) => o.value === current?.value) ?? list[0]}
+                  itemToString={(o) => o.showStr}
+                  itemEquals={(x, y) => x.value === y.value}
+                />
+              )}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="marketingPic"
+          configBuilder={row({
+            attribute: 'marketingPic',
+            label: '选择图片',
+            required: true,
+            requiredMessage: '请添加图片',
+            hint: '必选',
+            visibleWhen: () => bloc.customPromotion,
+          })}
+          fieldBuilder={() => null}
+          bottomBuilder={(a) => (
+            <SingleImageField attribute={a} tip="" shouldCrop cropWidth={375} cropHeight={375} />
+          )}
+        />
+        <FormFieldTile
+          attribute="linkVideo"
+          configBuilder={row({
+            attribute: 'linkVideo',
+            label: '关联视频',
+            hint: '选填',
+            visibleWhen: () => !bloc.customPromotion,
+          })}
+          fieldBuilder={() => null}
+          bottomBuilder={(a) => (
+            <ForwardPageDottedBorderField
+              attribute={a}
+              pageBuilder={() => <VideoChoosePage />}
+              contentBuilder={(video) => <PictureBox url={textOf(video?.coverUrl)} label="添加视频" />}
+            />
+          )}
+        />
+        <FormFieldTile
+          attribute="commodity"
+          configBuilder={row({
+            attribute: 'commodity',
+            label: '· 选择商品',
+            required: true,
+            requiredMessage: '请选择商品',
+            hint: '必选',
+            visibleWhen: () => !bloc.customPromotion,
+          })}
+          fieldBuilder={(a) => (
+            <HeldValueField attribute={a} toText={(v) => (new SafeMap(v).map ? '重新选择' : '')} />
+          )}
+        />
+      </FormFieldThinGroup>
+      {children}
+      <div style={{ height: 88 }} />
+    </div>
+  );
+}
