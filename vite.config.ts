@@ -18,8 +18,9 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 900,
       rollupOptions: {
         onwarn(warning, warn) {
-          // vconsole ships an eval in its own bundle; it is only loaded for debug hosts.
-          if (warning.code === 'EVAL' && /vconsole/.test(warning.id ?? '')) return;
+          // vconsole ships an eval in its own bundle; it is only loaded for debug hosts. The SVGA player's
+          // eval runs only without a web worker, which the theme preview never asks for.
+          if (warning.code === 'EVAL' && /vconsole|svga/.test(warning.id ?? '')) return;
           warn(warning);
         },
       },

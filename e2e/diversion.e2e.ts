@@ -186,7 +186,7 @@ describe('coupon diversion', () => {
     await noOverlay(page);
     // "去提现" pushes the commission account page of the route table on this container.
     await swipeAndTap(page, page.getByRole('button', { name: '去提现 ›' }));
-    await page.locator('[data-placeholder-page="AccountPage"]').waitFor();
+    await page.getByTestId('account-page').waitFor();
     await tapInView(page, page.locator('[data-sim="host-back"]'));
     await coupon(page, 'dv-other-1').waitFor();
     // The system back on the diversion page always asks; "取消" stays.

@@ -5,6 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
+import { THEME_MOVIE_PATH, themeMovie } from './theme-movie';
 
 export interface HostServerOptions {
   /** 0 picks a free port. */
@@ -105,6 +106,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, o: HostServerOp
       return;
     }
     send(res, 200, TYPES['.html'], injectHostScript(html.toString('utf8')), head);
+    return;
+  }
+  if (path === THEME_MOVIE_PATH) {
+    send(res, 200, 'application/octet-stream', themeMovie(), head);
     return;
   }
   const inSim = path.startsWith(SIM_BASE);

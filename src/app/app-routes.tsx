@@ -121,6 +121,14 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
             })),
           ),
         ],
+        [
+          'gallery/themes',
+          lazyPage(() =>
+            import('../occupyscreen/theme').then((m) => ({
+              getPageWidget: (params: RouteParamMap) => <m.ThemeEntryPage params={params} />,
+            })),
+          ),
+        ],
       ]
     : [];
 

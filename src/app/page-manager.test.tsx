@@ -27,7 +27,7 @@ describe('joining the route groups', () => {
     vi.resetModules();
     const dev = await import('./app-routes');
     const { appRoute } = await import('./route-prefix');
-    expect([...dev.routerMap().keys()].slice(-6)).toEqual(
+    expect([...dev.routerMap().keys()].slice(-7)).toEqual(
       [
         'debug/debug_page',
         'gallery/kit',
@@ -35,6 +35,7 @@ describe('joining the route groups', () => {
         'gallery/list',
         'gallery/captions',
         'dev/occupy_screen_choosers',
+        'gallery/themes',
       ].map(appRoute),
     );
 
@@ -44,5 +45,6 @@ describe('joining the route groups', () => {
     expect([...release.routerMap().keys()].at(-1)).toBe(appRoute('debug/debug_page'));
     expect(release.routerMap().has(appRoute('gallery/kit'))).toBe(false);
     expect(release.routerMap().has(appRoute('dev/occupy_screen_choosers'))).toBe(false);
+    expect(release.routerMap().has(appRoute('gallery/themes'))).toBe(false);
   });
 });

@@ -17,9 +17,9 @@ import {
   MultiChoiceField,
   NumberInputField,
   Option,
+  OptionPickerBox,
   RegrexTextInputFormatter,
   type SafeMap,
-  SimplePickerBox,
   SingleImageField,
   SingleSelectField,
   SwitchField,
@@ -99,19 +99,6 @@ export function endDateCheck(values: FormValues): string | undefined {
 
 const kDiscountRates = Array.from({ length: 99 }, (_, i) => new Option(i + 1, String(i + 1)));
 
-function OptionWheel({ title, options, current }: { title: string; options: Option[]; current: unknown }) {
-  const value = optionValue(current);
-  return (
-    <SimplePickerBox<Option>
-      title={title}
-      items={options}
-      currentSelector={(items) => items.find((o) => o.value === value) ?? items[0]}
-      itemToString={(o) => o.showStr ?? ''}
-      itemEquals={(a, b) => a.value === b.value}
-    />
-  );
-}
-
 function OptionField({
   attribute,
   title,
@@ -125,7 +112,7 @@ function OptionField({
     <SingleSelectField<unknown>
       attribute={attribute}
       valueToString={optionText}
-      sheetBuilder={(current) => <OptionWheel title={title} options={options()} current={current} />}
+      sheetBuilder={(current) => <OptionPickerBox title={title} options={options()} current={current} />}
     />
   );
 }

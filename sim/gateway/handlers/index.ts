@@ -14,6 +14,7 @@ import { register as registerOccupyScreen } from './occupyscreen';
 import { register as registerPromotion } from './promotion';
 import { register as registerRedPackets } from './redpackets';
 import { register as registerSpeaker } from './speaker';
+import { register as registerTheme } from './theme';
 import { register as registerTv } from './tv';
 import { register as registerVideo } from './video';
 
@@ -48,6 +49,7 @@ const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [
   registerOccupyScreen,
   registerDiversion,
   registerFreeMeal,
+  registerTheme,
 ];
 
 // Features that answer only part of a method another feature serves; they register after the rest.

@@ -69,6 +69,7 @@ export {
   DatePickerBox,
   type DatePickerBoxProps,
   formatHourMinute,
+  OptionPickerBox,
   SimplePickerBox,
   type SimplePickerBoxProps,
   TimePickerBox,

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { type CSSProperties, useState } from 'react';
 import { argb } from './colors';
 import { useSheetClose } from './modal-sheet';
+import { Option } from './option';
 import { valuesEqual } from './value-text';
 
 interface PickerHeaderProps {
@@ -206,5 +207,27 @@ export function DatePickerBox({ title, date }: DatePickerBoxProps) {
         style={wheelStyle}
       />
     </div>
+  );
+}
+
+/** A wheel of options; the current one is the option of the same value, else the first. */
+export function OptionPickerBox({
+  title,
+  options,
+  current,
+}: {
+  title: string;
+  options: Iterable<Option>;
+  current: unknown;
+}) {
+  const value = current instanceof Option ? current.value : undefined;
+  return (
+    <SimplePickerBox<Option>
+      title={title}
+      items={[...options]}
+      currentSelector={(items) => items.find((o) => o.value === value) ?? items[0]}
+      itemToString={(o) => o.showStr ?? ''}
+      itemEquals={(a, b) => a.value === b.value}
+    />
   );
 }
