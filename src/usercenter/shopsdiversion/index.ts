@@ -6,6 +6,6 @@ export {
   ShopsDiversionBloc,
   ShopsDiversionRepo,
 } from './shops-diversion-bloc';
-export { barHeight, ShopsDiversionGridView, selectedBarAt, shownDayIndex } from './shops-diversion-grid-view';
+export { ShopsDiversionGridView } from './shops-diversion-grid-view';
 export { ShopsDiversionGridModel, ShopsDiversionModel } from './shops-diversion-model';
 export { getPageWidget, ShopsDiversionPage } from './shops-diversion-page';

@@ -1,31 +1,13 @@
 // The statistics card: a strip of daily bars scrolled under a marker, and the figures of the day
 // nearest the marker.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { IOSAlert, pushDialog, useDialogPop } from '../../kit/dialog';
 import { unitSp, unitW } from '../../kit/utils';
 import { getOverlay } from '../../platform';
+import { GridBarStrip, shownIndex } from '../restdiversion/gridstrip';
 import type { ShopsDiversionGridModel } from './shops-diversion-model';
 
-/** Width of one day in the strip, in design units. */
-export const kBarStep = 30;
-const kSettleMs = 120;
-
-/** The bar nearest the marker for a scroll offset in design units, counted from 1. */
-export function selectedBarAt(offset: number): number {
-  return Math.trunc((offset + kBarStep + 15) / kBarStep);
-}
-
-/** The index of the day shown for `selectedBar` among `count` days. */
-export function shownDayIndex(selectedBar: number, count: number): number {
-  if (selectedBar <= 1) return 0;
-  if (selectedBar >= count) return count - 1;
-  return selectedBar - 1;
-}
-
-/** A bar's height in design units: pv / 250 × 40, at most 40; a day without pv counts 0. */
-export function barHeight(pv: number | undefined): number {
-  return Math.min(40, ((pv ?? 0) / 250) * 40);
-}
+const kRed = '#F03C27';
 
 const kExplanations = {
   曝光量: '指的是从异业导流入口所展示视频截止上一天的浏览量',
@@ -92,33 +74,7 @@ function FigureValue({ value, unit }: { value: ReactNode; unit: string }) {
 export function ShopsDiversionGridView({ days }: { days: readonly ShopsDiversionGridModel[] }) {
   const [list] = useState(() => [...days]);
   const [selectedBar, setSelectedBar] = useState(0);
-  const strip = useRef<HTMLDivElement>(null);
-  const firstBar = useRef<HTMLDivElement>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // Design units per pixel, from one bar's drawn width.
-  const unitPx = () => (firstBar.current?.getBoundingClientRect().width || kBarStep) / kBarStep;
-
-  useLayoutEffect(() => {
-    // Opens at the far end, the last day under the marker.
-    const el = strip.current;
-    if (el) el.scrollLeft = el.scrollWidth;
-  }, []);
-  useEffect(() => () => clearTimeout(settle.current), []);
-
-  const onScroll = () => {
-    const el = strip.current;
-    if (!el) return;
-    const bar = selectedBarAt(el.scrollLeft / unitPx());
-    setSelectedBar(bar);
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const target = (bar * kBarStep - kBarStep) * unitPx();
-      if (Math.abs(el.scrollLeft - target) >= 1) el.scrollTo({ left: target, behavior: 'smooth' });
-    }, kSettleMs);
-  };
-
-  const shown = list[shownDayIndex(selectedBar, list.length)];
+  const shown = list[shownIndex(selectedBar, list.length)];
   return (
     <div
       data-testid="diversion-grid"
@@ -147,62 +103,14 @@ export function ShopsDiversionGridView({ days }: { days: readonly ShopsDiversion
       >
         <path d="M0 0 H14 L7 11 Z" fill="#FFFFFF" />
       </svg>
-      <div
-        ref={strip}
-        data-testid="grid-strip"
-        onScroll={onScroll}
-        style={{
-          margin: `0 ${unitW(15)}`,
-          height: unitW(80),
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          display: 'flex',
-          alignItems: 'flex-end',
-          scrollbarWidth: 'none',
-        }}
-      >
-        <div style={{ flex: 'none', width: `calc(100% - ${unitW(30)})`, height: unitW(50) }} />
-        {list.map((day, index) => {
-          const on = index + 1 === selectedBar;
-          return (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the days never move
-              key={index}
-              ref={index === 0 ? firstBar : undefined}
-              data-testid="grid-bar"
-              data-selected={on ? 'true' : 'false'}
-              style={{
-                flex: 'none',
-                width: unitW(20),
-                margin: `0 ${unitW(5)}`,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'flex-end',
-              }}
-            >
-              <div
-                style={{
-                  width: unitW(4),
-                  height: unitW(barHeight(day.pv)),
-                  background: on ? '#FFFFFF' : 'rgba(255,255,255,0.3)',
-                }}
-              />
-              <div
-                style={{
-                  width: unitW(6),
-                  height: unitW(6),
-                  borderRadius: '50%',
-                  background: on ? '#F03C27' : 'rgba(255,255,255,0.3)',
-                }}
-              />
-              <div style={{ fontSize: unitSp(8), whiteSpace: 'nowrap', color: on ? '#F03C27' : '#FFFFFF' }}>
-                {day.label ?? ''}
-              </div>
-            </div>
-          );
-        })}
-      </div>
+      <GridBarStrip
+        bars={list.map((day) => ({ value: day.pv, label: day.label }))}
+        slot={selectedBar}
+        onSlot={setSelectedBar}
+        highlight={kRed}
+        gap={0}
+        scaled
+      />
       <div style={{ height: unitW(10) }} />
       <div style={{ height: 0.5, background: 'rgba(255,255,255,0.2)' }} />
       <div style={{ display: 'flex', marginTop: unitW(8) }}>

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { barHeight, selectedBarAt, shownDayIndex } from './shops-diversion-grid-view';
 import { ShopsDiversionModel } from './shops-diversion-model';
 
 describe('ShopsDiversionModel', () => {
@@ -15,37 +14,5 @@ describe('ShopsDiversionModel', () => {
 
   it.each([{ day: {} }, { effectiveDate: 1 }, { day: [{ pv: '1' }] }])('fails on %j', (json) => {
     expect(() => ShopsDiversionModel.fromJson(json)).toThrow(TypeError);
-  });
-});
-
-describe('statistics strip', () => {
-  it.each([
-    [0, 7, 0],
-    [1, 7, 0],
-    [3, 7, 2],
-    [7, 7, 6],
-    [9, 7, 6],
-    [2, 1, 0],
-  ])('bar %i of %i days shows day index %i', (bar, count, index) => {
-    expect(shownDayIndex(bar, count)).toBe(index);
-  });
-
-  it.each([
-    [0, 1],
-    [14, 1],
-    [15, 2],
-    [30, 2],
-    [180, 7],
-  ])('offset %i puts bar %i under the marker', (offset, bar) => {
-    expect(selectedBarAt(offset)).toBe(bar);
-  });
-
-  it.each([
-    [250, 40],
-    [1000, 40],
-    [125, 20],
-    [undefined, 0],
-  ])('pv %s draws a bar %i high', (pv, height) => {
-    expect(barHeight(pv)).toBe(height);
   });
 });

@@ -1,15 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QELScreen } from '../../../global';
 import { BlocProvider, ContainerApp } from '../../../platform';
 import { pageHostEachTest } from '../../../test/page-host';
-import {
-  barHeight,
-  GridItemListPage,
-  selectedSlot,
-  settleOffset,
-  shownRecord,
-} from './grid-diversion-tab-bar-view';
+import { GridItemListPage, shownRecord } from './grid-diversion-tab-bar-view';
 import { RestDiversionGridDateModel, RestDiversionGridModel } from './grid-models';
 import { GridFetchSuccessState, GridTab, GridViewBloc, RestDiversionTab } from './grid-view-bloc';
 import { balanceCovers, isListFull, pageTypeOf } from './rest-diversion-page';
@@ -20,22 +14,7 @@ const L = ['a', 'b', 'c', 'd'].map(entry);
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('period strip', () => {
-  it.each([
-    [0, 1],
-    [14, 1],
-    [15, 2],
-    [44, 2],
-    [45, 3],
-    [90, 4],
-  ])('offset %d selects slot %d', (p, s) => {
-    expect(selectedSlot(p)).toBe(s);
-  });
-
-  it('the settle puts the selected slot at the right end: the end of the strip stays selected', () => {
-    for (const n of [1, 4, 7]) expect(selectedSlot(settleOffset(n))).toBe(n);
-  });
-
+describe('period record', () => {
   it.each([
     [0, 'a'],
     [1, 'a'],
@@ -50,16 +29,6 @@ describe('period strip', () => {
   it('a strip of one entry shows it for every slot; an empty list shows none', () => {
     expect([0, 1, 5].map((s) => shownRecord([entry('x')], s)?.label)).toEqual(['x', 'x', 'x']);
     expect(shownRecord([], 1)).toBeNull();
-  });
-
-  it.each([
-    [undefined, 0],
-    [0, 0],
-    [125, 20],
-    [250, 40],
-    [300, 40],
-  ])('a sendNum of %s draws a bar of %d', (n, h) => {
-    expect(barHeight(n)).toBe(h);
   });
 
   it.each([
@@ -116,27 +85,6 @@ describe('period page', () => {
     ]);
     expect(screen.getAllByTestId('grid-bar').map((b) => b.style.height)).toEqual(['20px', '40px']);
     expect(screen.getByText('发券花费')).toBeTruthy();
-  });
-
-  it('prints the scroll start once, every update, and the edge', () => {
-    show([{ sendNum: 1 }, { sendNum: 2 }]);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const strip = screen.getByTestId('grid-strip');
-    Object.defineProperty(strip, 'scrollWidth', { configurable: true, value: 400 });
-    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 300 });
-    strip.scrollLeft = 40;
-    fireEvent.scroll(strip);
-    strip.scrollLeft = 60;
-    fireEvent.scroll(strip);
-    strip.scrollLeft = 100;
-    fireEvent.scroll(strip);
-    expect(log.mock.calls.map((c) => c[0])).toEqual([
-      '开始滚动',
-      '正在滚动',
-      '正在滚动',
-      '正在滚动',
-      '滚动到边界',
-    ]);
   });
 
   it('the other card shows the income', () => {
