@@ -230,7 +230,7 @@ describe('big-screen activity editor', () => {
     await page.keyboard.type('新品上市');
     await reachAndTap(page, page.locator('.vyn-form-dotted[data-attribute="theme"]').getByText('添加主题'));
     await page.getByTestId('theme-home-page').waitFor();
-    await tapInView(page, page.getByTestId('theme-home-use'));
+    await swipeAndTap(page, page.getByTestId('theme-home-use'));
     await page.getByTestId('theme-home-page').waitFor({ state: 'detached' });
     for (const attribute of ['duration', 'startDate', 'endDate']) {
       const header = await openSheetOf(page, attribute);
@@ -238,10 +238,17 @@ describe('big-screen activity editor', () => {
       await header.waitFor({ state: 'detached' });
     }
 
+    await reachAndTap(page, row(page, 'suitShops').locator('.vyn-form-forward'));
+    const shops = page.getByTestId('mall-suit-shop-page');
+    await swipeAndTap(page, shops.locator('[data-entity-id="md-01"]').getByTestId('shop-check'));
+    await tapInView(page, shops.getByTestId('save-action'));
+    await expect.poll(() => row(page, 'suitShops').innerText()).toContain('商圈门店1');
+
     await reachAndTap(page, row(page, 'commodity').locator('.vyn-form-forward'));
     const sheet = page.getByTestId('choose-commodity-dialog');
     await sheet.waitFor();
-    const goods = sheet.getByTestId('commodity-row').first();
+    await tapInView(page, sheet.getByRole('tab', { name: '服务商品' }));
+    const goods = sheet.locator('[data-testid="commodity-row"]', { hasText: '招牌牛肉面' });
     await goods.waitFor();
     const name = await goods.getByTestId('commodity-item').innerText();
     await tapInView(page, goods.getByTestId('commodity-mark'));
@@ -253,9 +260,15 @@ describe('big-screen activity editor', () => {
     expect(await toastText(page)).toBe('发布成功');
     await page.getByTestId('occupy-screen-act-page').waitFor({ state: 'detached' });
     const record = saved(gateway).at(-1) as Record<string, unknown>;
-    expect(record).toMatchObject({ title: '新品上市', promotionType: 1, publish: 1, sourceType: 1 });
+    expect(record).toMatchObject({
+      title: '新品上市',
+      promotionType: 1,
+      applicableShopEntityIds: ['md-01'],
+      publish: 1,
+      sourceType: 1,
+    });
     expect(record.itemId).toEqual(expect.any(String));
-    expect(record).not.toHaveProperty('id');
+    expect(record.id ?? null).toBeNull();
   }, 60000);
 
   it('keeps every value through a refused save, and shows no form for a detail that timed out', async () => {
