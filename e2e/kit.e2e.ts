@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { galleryEachTest, swipeAndTap, swipeTo, tapInView, touchDrag } from './harness';
+import { galleryEachTest, swipeAndTap, swipeTo, tapInView, touchDrag, wheelTo } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/kit';
 
@@ -177,7 +177,10 @@ describe('kit gallery', () => {
   it('an expandable text collapses to three lines ending in "...展开"', async () => {
     const { page, screenshot } = await openGallery();
     const view = page.getByTestId('expandable-text');
-    await swipeTo(page, view);
+    // The wheel: a finger starting on the swipeable tab panes above it turns a tab instead of scrolling.
+    await wheelTo(page, view);
+    // The host's floating buttons and the debug console's switch sit where "展开" ends the bottom line.
+    await page.addStyleTag({ content: '.vyn-sim-fab, .vc-switch { display: none !important; }' });
     await expect.poll(() => view.innerText()).toMatch(/\.\.\.展开$/);
     const lines = await view.evaluate((el) => {
       const body = el.firstElementChild as HTMLElement;

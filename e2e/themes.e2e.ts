@@ -48,8 +48,12 @@ async function swipeCards(page: Page, toLeft: boolean) {
 
 /** Gives the simulated host's picker a PNG after the picture dialog's "相册". */
 async function pickFrom(page: Page, opener: Locator) {
+  const album = page.getByText('相册', { exact: true });
+  // The previous pick's sheet may still be fading out: open the next one only after it is gone.
+  await expect.poll(() => album.count()).toBe(0);
   await swipeAndTap(page, opener);
-  await tapInView(page, page.getByText('相册', { exact: true }));
+  await expect.poll(() => album.count()).toBe(1);
+  await tapInView(page, album);
   const input = page.locator('[data-sim="picker-input"]');
   await input.waitFor({ state: 'attached' });
   await input.setInputFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG });

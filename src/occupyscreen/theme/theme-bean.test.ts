@@ -80,6 +80,8 @@ describe('outCouponTransformer', () => {
         const record = { ...extra, activityTitleStyle: value, captionStyle: extra, animationIconUrl: value };
         expect(() => outCouponTransformer(inCouponTransformer(record))).not.toThrow();
       }),
+      // A decoded icon object with its own "toString" key once made String() throw.
+      { examples: [[[{ toString: false }], {}]] },
     );
   });
 });

@@ -180,7 +180,10 @@ export function inCouponTransformer(record: unknown): Record<string, unknown> {
   return {
     name: textOrNull(json.get('themeName').value),
     background: textOrNull(json.get('bgImageUrl').value),
-    icons: Array.isArray(icons) ? icons.map((icon) => String(icon)) : null,
+    // Icons are addresses: texts (and numbers) are kept as text; String() of another decoded value can throw.
+    icons: Array.isArray(icons)
+      ? icons.filter((icon) => typeof icon === 'string' || typeof icon === 'number').map(String)
+      : null,
     fixIcon: textOrNull(json.get('suspendIconUrl').value),
     movementDirection: optionOf(movementDirectionTypeOptions, json.get('motionTrail').value),
     movementSpeed: optionOf(movementSpeedTypeOptions, json.get('animationSpeed').value),
