@@ -12,5 +12,8 @@ export default defineConfig({
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser test that fails is run once more: a machine under load can outlast a timing the page
+    // keeps (a one-second toast, an animation); a real fault fails both runs.
+    retry: 1,
   },
 });

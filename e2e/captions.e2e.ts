@@ -6,7 +6,7 @@ import {
   QUERY_NOTE_LIBRARY,
   QUERY_VOICE_CAPTION_LIST,
 } from '../sim/gateway/handlers/captions';
-import { type ModuleSession, openModule, swipeTo, tapInView } from './harness';
+import { type ModuleSession, openModule, swipeTo, tapInView, toastsShown } from './harness';
 
 const HARNESS_ROUTE = 'vynmarket://tessera/page/gallery/captions';
 
@@ -265,7 +265,7 @@ describe('voice captions', () => {
     await tap(page, list.getByTestId('caption-edit-1'));
     const editor = page.getByTestId('voice-caption-edit-page');
     await tap(page, editor.getByRole('button', { name: '删除此字幕' }));
-    await page.getByTestId('toast').getByText('字幕正在播放，暂不能删除').waitFor();
+    await expect.poll(() => toastsShown(page)).toContain('字幕正在播放，暂不能删除');
     const [refused] = callsOf(s, FAIL_OR_CHANGE_VOICE_CAPTION);
     expect(refused.body).toMatchObject({ id: 'c-3', activityId: 1001, opType: 2 });
     expect(await editor.count()).toBe(1);

@@ -105,6 +105,7 @@ export async function openModule(
   await context.addInitScript((c) => {
     (window as unknown as { __SIM_CONFIG__: unknown }).__SIM_CONFIG__ = c;
   }, cfg);
+  await context.addInitScript(recordToasts);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -552,9 +553,51 @@ export async function typeInto(page: Page, input: Locator, text: string): Promis
   await input.fill(text);
 }
 
-/** The text of the newest toast, once one is shown. */
-export async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast').last();
-  await toast.waitFor();
-  return toast.innerText();
+interface ToastLog {
+  shown: string[];
+  taken: number;
+}
+
+/**
+ * Runs in the page: notes the text of every toast as it comes up. A toast stays one second, which a
+ * gesture's settling or a loaded machine can outlast; the log keeps what the merchant saw.
+ */
+function recordToasts(): void {
+  const log: ToastLog = { shown: [], taken: 0 };
+  (window as unknown as { __toasts: ToastLog }).__toasts = log;
+  const seen = new WeakSet<Element>();
+  const note = () => {
+    for (const el of document.querySelectorAll('[data-testid="toast"]')) {
+      if (seen.has(el)) continue;
+      seen.add(el);
+      log.shown.push(el.textContent ?? '');
+    }
+  };
+  const start = () =>
+    new MutationObserver(note).observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start, { once: true });
+}
+
+/** Every toast text shown since the page opened, oldest first. */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __toasts: ToastLog }).__toasts.shown]);
+}
+
+/**
+ * The text of the newest toast shown since the previous call (or since the page opened), waiting for
+ * one if none has come yet; it may have gone from the screen already.
+ */
+export async function toastText(page: Page, timeout = 30000): Promise<string> {
+  const handle = await page.waitForFunction(
+    () => {
+      const log = (window as unknown as { __toasts: ToastLog }).__toasts;
+      if (log.shown.length <= log.taken) return null;
+      log.taken = log.shown.length;
+      return log.shown[log.shown.length - 1];
+    },
+    undefined,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as string;
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ModuleSession, openModule, swipeTo, tapInView } from './harness';
+import { type ModuleSession, openModule, swipeTo, tapInView, toastText } from './harness';
 
 const ENTRY = 'vynaudio://device/business/entry';
 const APP = 'vynmarket://tessera/page/';
@@ -34,12 +34,6 @@ const shown = async (page: Page, title: string) =>
   (await switchOf(page, title).innerText()).includes('去开通') ? '去开通' : '开通';
 const overlayGone = (page: Page) =>
   expect.poll(() => page.getByTestId('qel-loading').count(), { timeout: 5000 }).toBe(0);
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast').last();
-  await toast.waitFor();
-  return toast.innerText();
-}
 
 async function alertAction(page: Page, message: string, action: string) {
   const alert = page.getByTestId('ios-alert');

@@ -8,7 +8,7 @@ import {
   TAKEN_MESSAGE,
   UNBIND_SPEAKER,
 } from '../sim/gateway/handlers/speaker';
-import { type ModuleSession, openModule, swipeTo, tapInView } from './harness';
+import { type ModuleSession, openModule, swipeTo, tapInView, toastsShown } from './harness';
 
 const DEVICE = 'vynaudio://device';
 const LIST_ROUTE = `${DEVICE}/smartAudio/smartAudioList`;
@@ -130,7 +130,7 @@ describe('payment speakers', () => {
 
     s.gateway.control.script(BIND_SPEAKER, { kind: 'fail', message: '设备不存在' });
     await tap(page, bindPage.getByText('确认绑定'));
-    await page.getByTestId('toast').getByText('设备不存在').waitFor();
+    await expect.poll(() => toastsShown(page)).toContain('设备不存在');
     expect(await bindPage.count()).toBe(1);
     expect(await page.getByTestId('pyx-loading').count()).toBe(0);
     expect(callsOf(s, BIND_SPEAKER)).toHaveLength(2);
