@@ -219,6 +219,58 @@ describe('big-screen activity editor', () => {
     expect(await row(page, 'suitShops').innerText()).toContain('共2家');
   });
 
+  it('creates an activity with a commodity chosen in the sheet and publishes it', async () => {
+    session = await openList('4');
+    const { page, gateway } = session;
+    await tapInView(page, page.getByTestId('act-add'));
+    await form(page).waitFor();
+    expect(await page.getByText('新建活动').count()).toBe(1);
+
+    await reachAndTap(page, page.locator('input[name="title"]'));
+    await page.keyboard.type('新品上市');
+    await reachAndTap(page, page.locator('.vyn-form-dotted[data-attribute="theme"]').getByText('添加主题'));
+    await page.getByTestId('theme-home-page').waitFor();
+    await swipeAndTap(page, page.getByTestId('theme-home-use'));
+    await page.getByTestId('theme-home-page').waitFor({ state: 'detached' });
+    for (const attribute of ['duration', 'startDate', 'endDate']) {
+      const header = await openSheetOf(page, attribute);
+      await tapInView(page, header.getByText('确定'));
+      await header.waitFor({ state: 'detached' });
+    }
+
+    await reachAndTap(page, row(page, 'suitShops').locator('.vyn-form-forward'));
+    const shops = page.getByTestId('mall-suit-shop-page');
+    await swipeAndTap(page, shops.locator('[data-entity-id="md-01"]').getByTestId('shop-check'));
+    await tapInView(page, shops.getByTestId('save-action'));
+    await expect.poll(() => row(page, 'suitShops').innerText()).toContain('商圈门店1');
+
+    await reachAndTap(page, row(page, 'commodity').locator('.vyn-form-forward'));
+    const sheet = page.getByTestId('choose-commodity-dialog');
+    await sheet.waitFor();
+    await tapInView(page, sheet.getByRole('tab', { name: '服务商品' }));
+    const goods = sheet.locator('[data-testid="commodity-row"]', { hasText: '招牌牛肉面' });
+    await goods.waitFor();
+    const name = await goods.getByTestId('commodity-item').innerText();
+    await tapInView(page, goods.getByTestId('commodity-mark'));
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => row(page, 'commodity').innerText()).toContain('重新选择');
+    expect(await page.getByTestId('act-chosen-goods').innerText()).toBe(name);
+
+    await reachAndTap(page, publish(page));
+    expect(await toastText(page)).toBe('发布成功');
+    await page.getByTestId('occupy-screen-act-page').waitFor({ state: 'detached' });
+    const record = saved(gateway).at(-1) as Record<string, unknown>;
+    expect(record).toMatchObject({
+      title: '新品上市',
+      promotionType: 1,
+      applicableShopEntityIds: ['md-01'],
+      publish: 1,
+      sourceType: 1,
+    });
+    expect(record.itemId).toEqual(expect.any(String));
+    expect(record.id ?? null).toBeNull();
+  }, 60000);
+
   it('keeps every value through a refused save, and shows no form for a detail that timed out', async () => {
     session = await openList('4');
     const { page, gateway } = session;

@@ -27,6 +27,12 @@ import {
 } from '../../kit/form';
 import { unitSp, unitW } from '../../kit/utils';
 import { type SuitShopListModel, SuitShopPage } from '../../usercenter/bawangcan';
+import {
+  ChooseCommodityDialog,
+  type ChosenCommodityItemBean,
+  CommodityItemView,
+  CommodityMicroItemView,
+} from '../../usercenter/restdiversion/commodity';
 import { VoiceCaptionListSetingPage } from '../caption';
 import { BackgoundSoundChoosePage, type MaterialMap, SoundEffectChoosePage } from '../choosesound';
 import { MallSuitShopPage, VideoChoosePage } from '../index';
@@ -153,6 +159,23 @@ function HeldValueField({ attribute, toText }: { attribute: string; toText: (val
       {toText(field.form?.fieldValues[attribute] ?? field.ownValue)}
     </span>
   );
+}
+
+/** The goods a chosen record holds, if any. */
+function chosenGoods(goods: ChosenCommodityItemBean | null | undefined) {
+  return goods?.distributeItemVO ?? goods?.shoppingBagMicroVO;
+}
+
+/** The chosen goods under the commodity row: the online-shop cell for micro goods, else the common cell. */
+function ChosenGoodsCell({ attribute }: { attribute: string }) {
+  const field = useFormField<ChosenCommodityItemBean>(attribute, (form) =>
+    form?.initialFieldValue(attribute),
+  );
+  const goods = (field.form?.fieldValues[attribute] ?? field.ownValue) as ChosenCommodityItemBean | undefined;
+  let cell: ReactNode = null;
+  if (goods?.shoppingBagMicroVO) cell = <CommodityMicroItemView item={goods.shoppingBagMicroVO} />;
+  else if (goods?.distributeItemVO) cell = <CommodityItemView item={goods.distributeItemVO} />;
+  return cell ? <div data-testid="act-chosen-goods">{cell}</div> : null;
 }
 
 function BlueAddText({ text }: { text: string }) {
@@ -647,8 +670,14 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             visibleWhen: () => !bloc.customPromotion,
           })}
           fieldBuilder={(a) => (
-            <HeldValueField attribute={a} toText={(v) => (new SafeMap(v).map ? '重新选择' : '')} />
+            <ForwardPageField<ChosenCommodityItemBean>
+              attribute={a}
+              asSheet
+              valueToString={(goods) => (chosenGoods(goods) ? '重新选择' : '')}
+              pageBuilder={(goods) => <ChooseCommodityDialog goods={goods} />}
+            />
           )}
+          bottomBuilder={(a) => <ChosenGoodsCell attribute={a} />}
         />
       </FormFieldThinGroup>
       {children}
