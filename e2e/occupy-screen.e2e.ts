@@ -232,6 +232,8 @@ describe('big-screen activity editor', () => {
     await page.getByTestId('theme-home-page').waitFor();
     await swipeAndTap(page, page.getByTestId('theme-home-use'));
     await page.getByTestId('theme-home-page').waitFor({ state: 'detached' });
+    // The chosen theme shows as its picture in the preview frame.
+    await page.getByTestId('theme-frame').getByTestId('theme-frame-picture').waitFor();
     for (const attribute of ['duration', 'startDate', 'endDate']) {
       const header = await openSheetOf(page, attribute);
       await tapInView(page, header.getByText('确定'));

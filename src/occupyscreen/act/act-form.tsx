@@ -36,7 +36,7 @@ import {
 import { VoiceCaptionListSetingPage } from '../caption';
 import { BackgoundSoundChoosePage, type MaterialMap, SoundEffectChoosePage } from '../choosesound';
 import { MallSuitShopPage, VideoChoosePage } from '../index';
-import { ThemeHomePage } from '../theme';
+import { ThemeFramedPicture, ThemeHomePage } from '../theme';
 import type { OccupyScreenActBloc } from './act-bloc';
 import { cycleIntervalList, dayOf, durationList, kPromotionTypeOptions, volumeList } from './act-consts';
 
@@ -342,7 +342,13 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             <ForwardPageDottedBorderField
               attribute={a}
               pageBuilder={() => <ThemeHomePage entityId={bloc.entityId} />}
-              contentBuilder={(theme) => <PictureBox url={textOf(theme?.themeUrl)} label="添加主题" />}
+              contentBuilder={(theme) =>
+                theme && Object.keys(theme).length > 0 ? (
+                  <ThemeFramedPicture url={textOf(theme.themeUrl) || null} />
+                ) : (
+                  <PictureBox url="" label="添加主题" />
+                )
+              }
             />
           )}
         />
