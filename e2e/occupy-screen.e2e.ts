@@ -28,8 +28,15 @@ function listAsks(gateway: Gateway): Array<Record<string, unknown>> {
     .map((c) => c.body as Record<string, unknown>);
 }
 
-async function openList(accountType: string): Promise<ModuleSession> {
-  const s = await openModule(ENTRY, {}, { cfg: { isDebug: false, user: { account_type: accountType } } });
+async function openList(
+  accountType: string,
+  viewport?: { width: number; height: number },
+): Promise<ModuleSession> {
+  const s = await openModule(
+    ENTRY,
+    {},
+    { cfg: { isDebug: false, user: { account_type: accountType } }, viewport },
+  );
   const chip = s.page.getByTestId('entry-chips').getByRole('button', { name: '霸屏互动活动' });
   await swipeAndTap(s.page, chip);
   await s.page.getByTestId('occupy-screen-act-list-page').waitFor();
@@ -40,7 +47,8 @@ const items = (page: Page) => page.getByTestId('act-item');
 
 describe('big-screen activity list', () => {
   it('pages through the activities of a business district and filters them by status', async () => {
-    session = await openList('4');
+    // A tall phone, where the height units differ from pixels.
+    session = await openList('4', { width: 375, height: 812 });
     const { page, gateway } = session;
     await expect.poll(() => items(page).count()).toBe(20);
     expect(listAsks(gateway)).toEqual([
@@ -48,6 +56,16 @@ describe('big-screen activity list', () => {
     ]);
     // A business district sees no source marks.
     expect(await page.getByTestId('act-badge').count()).toBe(0);
+
+    // The explanation card is 60 height units high collapsed and 120 expanded.
+    const card = page.getByTestId('expandable-text');
+    const unit = (await page.evaluate(() => window.innerHeight)) / 664;
+    const cardHeight = async () => (await card.boundingBox())?.height ?? 0;
+    expect(await cardHeight()).toBeCloseTo(60 * unit, 0);
+    await tapInView(page, card.getByText('展开'));
+    await expect.poll(cardHeight).toBeCloseTo(120 * unit, 0);
+    await tapInView(page, card.getByText('收起'));
+    await expect.poll(cardHeight).toBeCloseTo(60 * unit, 0);
 
     // To the very end of the list, where the next page is asked for.
     await swipeTo(page, page.getByTestId('act-list-end'), { scroller: page.getByTestId('act-list') });
