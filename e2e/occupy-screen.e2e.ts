@@ -162,7 +162,7 @@ describe('big-screen activity editor', () => {
     await reachAndTap(page, addPeriod);
     await reachAndTap(page, publish(page));
     expect(await toastText(page)).toBe('活动时间段不可重叠，请调整修改');
-    await reachAndTap(page, page.getByTestId('act-period').nth(1).getByLabel('删除'));
+    await reachAndTap(page, page.getByTestId('time-slot-entry').nth(1).getByLabel('删除'));
 
     await reachAndTap(page, switchOf(page, 'availableWeekdaySwitch'));
     await reachAndTap(page, page.locator('.vyn-form-chips').getByText('周一'));
@@ -232,7 +232,7 @@ describe('big-screen activity editor', () => {
     await expect.poll(() => listAsks(gateway).at(-1)?.activityStatus).toBe(0);
 
     await openAct(page, 'act-2');
-    expect(await page.getByTestId('act-period').count()).toBe(1);
+    expect(await page.getByTestId('time-slot-entry').count()).toBe(1);
     await swipeTo(page, page.locator('.vyn-form-dotted[data-attribute="linkVideo"] img'));
     expect(await row(page, 'suitShops').innerText()).toContain('共2家');
   });

@@ -1,28 +1,29 @@
 // The activity editor's rows in three groups, with their labels, visibility rules and checks.
 import dayjs from 'dayjs';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { kWeekdayOptions } from '../../coupon';
 import {
-  DatePickerBox,
-  FieldConfig,
-  type FieldConfigInit,
+  DateSelectField,
+  ExcludedDateListField,
+  endDateRowConfig,
   FormFieldBlock,
   FormFieldThinGroup,
   FormFieldTile,
-  type FormValues,
   ForwardPageDottedBorderField,
   ForwardPageField,
-  ListField,
-  type ListItem,
+  hourMinuteOn,
   MultiChoiceField,
   type Option,
+  rowConfig,
   SafeMap,
   SimplePickerBox,
   SingleImageField,
   SingleSelectField,
   SwitchField,
+  startDateRowConfig,
+  switchedRowConfig,
   TextInputField,
-  TimePickerBox,
+  TimeSlotListField,
   useFormField,
 } from '../../kit/form';
 import { unitSp, unitW } from '../../kit/utils';
@@ -38,35 +39,18 @@ import { BackgoundSoundChoosePage, type MaterialMap, SoundEffectChoosePage } fro
 import { MallSuitShopPage, VideoChoosePage } from '../index';
 import { ThemeFramedPicture, ThemeHomePage } from '../theme';
 import type { OccupyScreenActBloc } from './act-bloc';
-import { cycleIntervalList, dayOf, durationList, kPromotionTypeOptions, volumeList } from './act-consts';
+import { cycleIntervalList, durationList, kPromotionTypeOptions, volumeList } from './act-consts';
 
-export const kEndBeforeToday = '有效期结束日期不能早于今天';
 export const kMaxPeriods = 3;
 
-type RowInit = Partial<FieldConfigInit> & Pick<FieldConfigInit, 'attribute'>;
-
-function row(init: RowInit): () => FieldConfig {
-  return () =>
-    new FieldConfig({
-      label: '',
-      description: '',
-      required: false,
-      hint: '请选择',
-      compactDescription: false,
-      ...init,
-    });
-}
-
 const isOn = (values: SafeMap, attribute: string) => values.get(attribute).value === true;
-const dotDay = (value: unknown) => dayOf(value)?.format('YYYY.MM.DD') ?? '';
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const hoursAhead = (hours: number) => () => dayjs().add(hours, 'hour').toDate();
 
-/** The end date counts until 23:59:59 of its day. */
-export function endDateCheck(values: FormValues): string | undefined {
-  const end = dayOf(values.endDate);
-  if (end?.add(23, 'hour').add(59, 'minute').add(59, 'second').isBefore(dayjs())) return kEndBeforeToday;
-  return undefined;
-}
+// Slot times are read as times of a day without clock changes; a missing or unreadable one opens at 00:00.
+const kSlotDay = dayjs('2020-01-01T00:00:00');
+const slotTime = (text: unknown) => hourMinuteOn(text, kSlotDay) ?? kSlotDay.toDate();
+const kPeriodTitle = { paddingTop: 16, color: '#000000' };
 
 /** The note under the duration row. */
 export function durationNote(values: SafeMap): string {
@@ -111,46 +95,6 @@ function NumberField({
   );
 }
 
-function DateField({
-  attribute,
-  title,
-  hoursAhead,
-}: {
-  attribute: string;
-  title: string;
-  hoursAhead: number;
-}) {
-  return (
-    <SingleSelectField<unknown>
-      attribute={attribute}
-      valueToString={dotDay}
-      sheetBuilder={(current) => (
-        <DatePickerBox
-          title={title}
-          date={dayOf(current)?.toDate() ?? dayjs().add(hoursAhead, 'hour').toDate()}
-        />
-      )}
-    />
-  );
-}
-
-/** "HH:mm" on the wheel; no time counts as "00:00". */
-function slotTime(text: unknown): Date {
-  const m = /^(\d{1,2}):(\d{1,2})$/.exec(textOf(text));
-  const day = dayjs('2020-01-01T00:00:00');
-  return (m ? day.hour(Number(m[1])).minute(Number(m[2])) : day).toDate();
-}
-
-function TimeField({ attribute }: { attribute: string }) {
-  return (
-    <SingleSelectField<string>
-      attribute={attribute}
-      valueToString={(v) => v}
-      sheetBuilder={(current) => <TimePickerBox title="" time={slotTime(current)} />}
-    />
-  );
-}
-
 /** A held value shown as text; its picker is not part of this editor. */
 function HeldValueField({ attribute, toText }: { attribute: string; toText: (value: unknown) => string }) {
   const field = useFormField<unknown>(attribute, (form) => form?.initialFieldValue(attribute));
@@ -178,105 +122,10 @@ function ChosenGoodsCell({ attribute }: { attribute: string }) {
   return cell ? <div data-testid="act-chosen-goods">{cell}</div> : null;
 }
 
-function BlueAddText({ text }: { text: string }) {
-  return <div style={{ color: '#0088FF', fontSize: unitSp(16), textAlign: 'center' }}>{text}</div>;
-}
-
-function DeleteButton({ onDelete }: { onDelete: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label="删除"
-      onClick={onDelete}
-      style={{
-        width: 16,
-        height: 16,
-        padding: 0,
-        border: 'none',
-        borderRadius: 8,
-        background: '#FF0033',
-        color: '#FFF',
-        fontSize: 12,
-        lineHeight: '16px',
-      }}
-    >
-      −
-    </button>
-  );
-}
-
 function BlueNote({ children }: { children: ReactNode }) {
   return (
     <div style={{ fontSize: unitSp(12), color: '#0088FF', lineHeight: 1.5, paddingBottom: unitW(8) }}>
       {children}
-    </div>
-  );
-}
-
-function ExcludedDateEntry({
-  index,
-  enabled,
-  onDelete,
-}: {
-  index: number;
-  enabled: boolean;
-  onDelete: () => void;
-}) {
-  const position = useRef(index);
-  position.current = index;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <FormFieldTile
-          attribute="date"
-          configBuilder={row({
-            attribute: 'date',
-            label: '· 不可用日期',
-            labelBuilder: () => `· 不可用日期${position.current + 1}`,
-          })}
-          fieldBuilder={(d) => <DateField attribute={d} title="开始日期" hoursAhead={24} />}
-        />
-      </div>
-      {enabled ? <DeleteButton onDelete={onDelete} /> : null}
-    </div>
-  );
-}
-
-function PeriodEntry({
-  index,
-  enabled,
-  onDelete,
-}: {
-  index: number;
-  enabled: boolean;
-  onDelete: () => void;
-}) {
-  return (
-    <div data-testid="act-period">
-      <div style={{ display: 'flex', alignItems: 'center', paddingTop: 16 }}>
-        <span style={{ flex: 1, fontSize: 14, color: '#000000' }}>可用时间段{index + 1}</span>
-        {enabled ? <DeleteButton onDelete={onDelete} /> : null}
-      </div>
-      <FormFieldTile
-        attribute="startTime"
-        configBuilder={row({
-          attribute: 'startTime',
-          label: '· 可用开始时间',
-          required: true,
-          requiredMessage: '请选择开始时间',
-        })}
-        fieldBuilder={(t) => <TimeField attribute={t} />}
-      />
-      <FormFieldTile
-        attribute="endTime"
-        configBuilder={row({
-          attribute: 'endTime',
-          label: '· 可用结束时间',
-          required: true,
-          requiredMessage: '请选择结束时间',
-        })}
-        fieldBuilder={(t) => <TimeField attribute={t} />}
-      />
     </div>
   );
 }
@@ -316,7 +165,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
       <FormFieldThinGroup title="活动展示设置" visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="title"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'title',
             label: '活动标题',
             description: '建议6个字以内',
@@ -328,7 +177,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="theme"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'theme',
             label: '主题动效设置',
             required: true,
@@ -354,12 +203,12 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="isSetSoundEffect"
-          configBuilder={row({ attribute: 'isSetSoundEffect', label: '活动音效' })}
+          configBuilder={rowConfig({ attribute: 'isSetSoundEffect', label: '活动音效' })}
           fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
         />
         <FormFieldTile
           attribute="soundEffect"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'soundEffect',
             label: '· 音效选择',
             required: true,
@@ -377,7 +226,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="isSetBackgroundMusic"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'isSetBackgroundMusic',
             label: '背景音乐',
             description: '背景音乐将在霸屏运行时循环播放',
@@ -386,7 +235,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="backgroundMusic"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'backgroundMusic',
             label: '· 背景音乐设置',
             required: true,
@@ -404,7 +253,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="volume"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'volume',
             label: '· 音量设置',
             required: true,
@@ -416,12 +265,12 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="isSetVoiceSubtitles"
-          configBuilder={row({ attribute: 'isSetVoiceSubtitles', label: '语音字幕' })}
+          configBuilder={rowConfig({ attribute: 'isSetVoiceSubtitles', label: '语音字幕' })}
           fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
         />
         <FormFieldTile
           attribute="voiceSubtitles"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'voiceSubtitles',
             label: '· 语音字幕设置（条）',
             required: true,
@@ -445,7 +294,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="duration"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'duration',
             label: '霸屏时长（秒）',
             descriptionBuilder: durationNote,
@@ -457,7 +306,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="cycleInterval"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'cycleInterval',
             label: '霸屏循环间隔（分钟）',
             required: true,
@@ -478,59 +327,42 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
       <FormFieldThinGroup title="活动规则设置" visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="expireType"
-          configBuilder={row({ attribute: 'expireType', label: '活动时间', hint: '' })}
+          configBuilder={rowConfig({ attribute: 'expireType', label: '活动时间', hint: '' })}
           fieldBuilder={() => null}
         />
         <FormFieldTile
           attribute="startDate"
-          configBuilder={row({
-            attribute: 'startDate',
-            label: '· 开始日期',
-            required: true,
-            requiredMessage: '请设置有效期开始日期',
-            hint: '必选',
-          })}
-          fieldBuilder={(a) => <DateField attribute={a} title="开始日期" hoursAhead={24} />}
+          configBuilder={startDateRowConfig()}
+          fieldBuilder={(a) => <DateSelectField attribute={a} title="开始日期" startAt={hoursAhead(24)} />}
         />
         <FormFieldTile
           attribute="endDate"
-          configBuilder={row({
-            attribute: 'endDate',
-            label: '· 结束日期',
-            required: true,
-            requiredMessage: '请设置有效期结束日期',
-            hint: '必选',
-            validator: endDateCheck,
-          })}
-          fieldBuilder={(a) => <DateField attribute={a} title="结束日期" hoursAhead={48} />}
+          configBuilder={endDateRowConfig()}
+          fieldBuilder={(a) => <DateSelectField attribute={a} title="结束日期" startAt={hoursAhead(48)} />}
         />
         <FormFieldTile
           attribute="availableTimeSwitch"
-          configBuilder={row({ attribute: 'availableTimeSwitch', label: '指定时间段可用' })}
+          configBuilder={rowConfig({ attribute: 'availableTimeSwitch', label: '指定时间段可用' })}
           fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
         />
         <FormFieldBlock
           attribute="canUseTimeList"
-          configBuilder={row({
-            attribute: 'canUseTimeList',
-            visibleWhen: (v) => isOn(v, 'availableTimeSwitch'),
-          })}
+          configBuilder={switchedRowConfig('canUseTimeList', 'availableTimeSwitch')}
           builder={(a) => (
-            <ListField
+            <TimeSlotListField
               attribute={a}
-              defaultValue={[]}
               maxCount={kMaxPeriods}
-              template={{ startTime: '10:00', endTime: '14:00' } satisfies ListItem}
-              addBuilder={() => <BlueAddText text="添加可用时间段" />}
-              itemBuilder={(index, _item, enabled, onDelete) => (
-                <PeriodEntry index={index} enabled={enabled} onDelete={onDelete} />
-              )}
+              template={{ startTime: '10:00', endTime: '14:00' }}
+              timeOf={slotTime}
+              titleStyle={kPeriodTitle}
+              addFontSize={unitSp(16)}
+              deleteSize={16}
             />
           )}
         />
         <FormFieldTile
           attribute="availableWeekdaySwitch"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'availableWeekdaySwitch',
             label: '每周特定日期',
             dividerWhen: (v) => !isOn(v, 'availableWeekdaySwitch'),
@@ -539,10 +371,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldBlock
           attribute="availableWeekdays"
-          configBuilder={row({
-            attribute: 'availableWeekdays',
-            visibleWhen: (v) => isOn(v, 'availableWeekdaySwitch'),
-          })}
+          configBuilder={switchedRowConfig('availableWeekdays', 'availableWeekdaySwitch')}
           builder={(a) => (
             <div data-attribute={a} style={{ paddingBottom: 12 }}>
               <MultiChoiceField
@@ -554,30 +383,24 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="notAvailableDatesSwitch"
-          configBuilder={row({ attribute: 'notAvailableDatesSwitch', label: '不参与活动的日期' })}
+          configBuilder={rowConfig({ attribute: 'notAvailableDatesSwitch', label: '不参与活动的日期' })}
           fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
         />
         <FormFieldBlock
           attribute="notAvailableDates"
-          configBuilder={row({
-            attribute: 'notAvailableDates',
-            visibleWhen: (v) => isOn(v, 'notAvailableDatesSwitch'),
-          })}
+          configBuilder={switchedRowConfig('notAvailableDates', 'notAvailableDatesSwitch')}
           builder={(a) => (
-            <ListField
+            <ExcludedDateListField
               attribute={a}
-              defaultValue={[]}
-              template={{ date: new Date() }}
-              addBuilder={() => <BlueAddText text="添加不可用日期" />}
-              itemBuilder={(index, _item, enabled, onDelete) => (
-                <ExcludedDateEntry index={index} enabled={enabled} onDelete={onDelete} />
-              )}
+              startAt={hoursAhead(24)}
+              addFontSize={unitSp(16)}
+              deleteSize={16}
             />
           )}
         />
         <FormFieldTile
           attribute="suitShops"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'suitShops',
             label: '活动投放门店（家）',
             required: true,
@@ -612,7 +435,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
       <FormFieldThinGroup title="推广内容设置" visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="promotionType"
-          configBuilder={row({ attribute: 'promotionType', label: '活动推广类型' })}
+          configBuilder={rowConfig({ attribute: 'promotionType', label: '活动推广类型' })}
           fieldBuilder={(a) => (
             <SingleSelectField<Option>
               attribute={a}
@@ -635,7 +458,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="marketingPic"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'marketingPic',
             label: '选择图片',
             required: true,
@@ -650,7 +473,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="linkVideo"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'linkVideo',
             label: '关联视频',
             hint: '选填',
@@ -667,7 +490,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="commodity"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'commodity',
             label: '· 选择商品',
             required: true,
