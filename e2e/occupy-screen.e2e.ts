@@ -184,7 +184,10 @@ describe('big-screen activity editor', () => {
     const videos = page.getByTestId('video-choose-page');
     await swipeAndTap(page, videos.getByTestId('video-check').first());
     await tapInView(page, videos.getByTestId('save-action'));
-    await page.locator('.vyn-form-dotted[data-attribute="linkVideo"] img').waitFor();
+    await page
+      .locator('.vyn-form-dotted[data-attribute="linkVideo"]')
+      .getByTestId('act-video-cover')
+      .waitFor();
     await session.screenshot('occupy-screen-editor');
 
     // The preview gets the form's values as they stand.
@@ -235,7 +238,10 @@ describe('big-screen activity editor', () => {
 
     await openAct(page, 'act-2');
     expect(await page.getByTestId('time-slot-entry').count()).toBe(1);
-    await swipeTo(page, page.locator('.vyn-form-dotted[data-attribute="linkVideo"] img'));
+    await swipeTo(
+      page,
+      page.locator('.vyn-form-dotted[data-attribute="linkVideo"]').getByTestId('act-video-cover'),
+    );
     expect(await row(page, 'suitShops').innerText()).toContain('共2家');
   });
 

@@ -25,6 +25,7 @@ import {
   TextInputField,
   TimeSlotListField,
   useFormField,
+  useImageSrc,
 } from '../../kit/form';
 import { unitSp, unitW } from '../../kit/utils';
 import { type SuitShopListModel, SuitShopPage } from '../../usercenter/bawangcan';
@@ -40,6 +41,7 @@ import { MallSuitShopPage, VideoChoosePage } from '../index';
 import { ThemeFramedPicture, ThemeHomePage } from '../theme';
 import type { OccupyScreenActBloc } from './act-bloc';
 import { cycleIntervalList, durationList, kPromotionTypeOptions, volumeList } from './act-consts';
+import { kThemeIcon, kVideoIcon, kVideoPlayIcon } from './act-pictures';
 
 export const kMaxPeriods = 3;
 
@@ -133,24 +135,63 @@ function BlueNote({ children }: { children: ReactNode }) {
 // The weekday chips run from Monday to Sunday.
 const kWeekdayOrder = [2, 3, 4, 5, 6, 7, 1];
 
-function PictureBox({ url, label }: { url: string; label: string }) {
-  return url ? (
-    <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-  ) : (
+/** An empty picture box: its icon over a grey label. */
+function EmptyBox({
+  icon,
+  width,
+  height,
+  label,
+}: {
+  icon: string;
+  width: number;
+  height: number;
+  label: string;
+}) {
+  return (
     <div
       style={{
         height: '100%',
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: unitW(8),
         color: '#999999',
         fontSize: unitSp(14),
       }}
     >
+      <img src={icon} alt="" style={{ width: unitW(width), height: unitW(height) }} />
       {label}
     </div>
   );
 }
+
+/** A chosen video: its cover at the box's height with the play mark in the centre. */
+function VideoCover({ url }: { url: string }) {
+  const src = useImageSrc(url === '' ? null : url);
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', justifyContent: 'center' }}>
+      {src ? (
+        <img src={src} alt="" data-testid="act-video-cover" style={{ height: '100%', width: 'auto' }} />
+      ) : null}
+      <img
+        src={kVideoPlayIcon}
+        alt=""
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: unitW(44),
+          height: unitW(44),
+          transform: 'translate(-50%, -50%)',
+        }}
+      />
+    </div>
+  );
+}
+
+const isFilled = (value: Record<string, unknown> | undefined): value is Record<string, unknown> =>
+  value !== undefined && Object.keys(value).length > 0;
 
 const materialName = (value: unknown) => textOf(new SafeMap(value).get('materialName').value);
 
@@ -192,10 +233,10 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
               attribute={a}
               pageBuilder={() => <ThemeHomePage entityId={bloc.entityId} />}
               contentBuilder={(theme) =>
-                theme && Object.keys(theme).length > 0 ? (
+                isFilled(theme) ? (
                   <ThemeFramedPicture url={textOf(theme.themeUrl) || null} />
                 ) : (
-                  <PictureBox url="" label="添加主题" />
+                  <EmptyBox icon={kThemeIcon} width={32} height={34} label="添加主题" />
                 )
               }
             />
@@ -484,7 +525,13 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             <ForwardPageDottedBorderField
               attribute={a}
               pageBuilder={() => <VideoChoosePage />}
-              contentBuilder={(video) => <PictureBox url={textOf(video?.coverUrl)} label="添加视频" />}
+              contentBuilder={(video) =>
+                isFilled(video) ? (
+                  <VideoCover url={textOf(video.coverUrl)} />
+                ) : (
+                  <EmptyBox icon={kVideoIcon} width={40} height={26} label="添加视频" />
+                )
+              }
             />
           )}
         />
