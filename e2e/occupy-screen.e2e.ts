@@ -278,6 +278,7 @@ describe('big-screen activity editor', () => {
     expect(await row(page, 'theme').innerText()).toContain('海洋蓝');
     // The chosen theme shows as its picture in the preview frame.
     await page.getByTestId('theme-frame').getByTestId('theme-frame-picture').waitFor();
+    await session.screenshot('occupy-screen-theme-row');
 
     // A sound effect from the library: a tap on its row takes it.
     await reachAndTap(page, switchOf(page, 'isSetSoundEffect'));
