@@ -2,7 +2,7 @@
 // and the editor's form values (full objects, switches, dates). Reads are typed and never fail: a
 // value of another type counts as absent.
 import dayjs, { type Dayjs } from 'dayjs';
-import { Option, SafeMap } from '../../kit/form';
+import { dayjsOf, Option, SafeMap } from '../../kit/form';
 import { isMap, type Json } from '../../kit/utils';
 import { SuitShopListModel } from '../../usercenter/bawangcan';
 import { ChosenCommodityItemBean } from '../../usercenter/restdiversion/commodity';
@@ -35,15 +35,8 @@ const truth = (r: SafeMap): boolean => r.value === true;
 const list = (r: SafeMap): unknown[] | null => (Array.isArray(r.value) ? r.value : null);
 const map = (r: SafeMap): Json | null => r.map ?? null;
 
-/** A form date (Date, dayjs or milliseconds) as a valid dayjs. */
-export function dayOf(value: unknown): Dayjs | undefined {
-  if (!(value instanceof Date || typeof value === 'number' || dayjs.isDayjs(value))) return undefined;
-  const d = dayjs(value as Date | number | Dayjs);
-  return d.isValid() ? d : undefined;
-}
-
 function millisText(value: unknown): string | null {
-  const d = dayOf(value);
+  const d = dayjsOf(value);
   return d ? String(d.valueOf()) : null;
 }
 
@@ -149,7 +142,7 @@ export function outOccupyScreenActTransformer(values: unknown): Json {
   if (truth(v.get('notAvailableDatesSwitch'))) {
     period.notAvailableDates =
       list(v.get('notAvailableDates'))?.flatMap((entry) => {
-        const day = dayOf(new SafeMap(entry).get('date').value)?.format(kDayFormat);
+        const day = dayjsOf(new SafeMap(entry).get('date').value)?.format(kDayFormat);
         return day === undefined ? [] : [`${day}-${day}`];
       }) ?? null;
     period.hasNotAvailableDays = 1;

@@ -148,6 +148,20 @@ describe('the activity editor page', () => {
     expect(popped).toBe(asks ? 'open' : undefined);
   });
 
+  it('shows the held theme by its name and as its picture in the preview frame', async () => {
+    Object.assign(detail, {
+      activityStatus: 1,
+      themeAnimationDetailVO: { id: 't1', themeName: '春节', themeUrl: 'https://p/spring.png' },
+    });
+    await open({ entityId: 'e1', accountType: 3, activityId: 'a1', activityStatus: 1, sourceType: 3 });
+    const row = document.querySelector('[data-attribute="theme"]') as HTMLElement;
+    expect(within(row).getByText('春节')).toBeTruthy();
+    const frame = screen.getByTestId('theme-frame');
+    expect(frame.style.background).toContain('linear-gradient');
+    expect(within(frame).getByTestId('theme-frame-picture').getAttribute('src')).toBe('https://p/spring.png');
+    expect(screen.queryByText('添加主题')).toBeNull();
+  });
+
   it('shows the chosen goods under the commodity row and stores what the chooser sheet closes with', async () => {
     Object.assign(detail, {
       activityStatus: 1,
