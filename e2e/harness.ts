@@ -566,18 +566,18 @@ interface ToastLog {
 
 /**
  * Runs in the page: notes the text of every toast as it comes up. A toast stays one second, which a
- * gesture's settling or a loaded machine can outlast; the log keeps what the merchant saw.
+ * gesture's settling or a loaded machine can outlast; the log keeps what the merchant saw. A toast
+ * replaced by one of the same text while on screen is one toast to a person, and noted once.
  */
 function recordToasts(): void {
   const log: ToastLog = { shown: [], taken: 0 };
   (window as unknown as { __toasts: ToastLog }).__toasts = log;
-  const seen = new WeakSet<Element>();
+  let onScreen: string | null = null;
   const note = () => {
-    for (const el of document.querySelectorAll('[data-testid="toast"]')) {
-      if (seen.has(el)) continue;
-      seen.add(el);
-      log.shown.push(el.textContent ?? '');
-    }
+    const toasts = document.querySelectorAll('[data-testid="toast"]');
+    const text = toasts.length > 0 ? (toasts[toasts.length - 1].textContent ?? '') : null;
+    if (text !== null && text !== onScreen) log.shown.push(text);
+    onScreen = text;
   };
   const start = () =>
     new MutationObserver(note).observe(document.documentElement, { childList: true, subtree: true });
