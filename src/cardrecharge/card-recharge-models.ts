@@ -1,4 +1,5 @@
 // The member-card recharge setting as the gateway sends it.
+import { isMap } from '../kit/utils';
 
 const text = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : String(value);
@@ -25,9 +26,6 @@ export class CardRechargeSettingModel {
     return { cover: this.cover, id: this.id, name: this.name, isSelected: this.isSelected };
   }
 }
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The shop's setting: the switch and its cards. */
 export class AllCardRechargeData {

@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable, ReplaySubject } from 'rxjs';
 import { GetUserInfoChannel } from '../common_channel';
 import { errorText, failureLine, kRequestFailed, RequestFailure } from '../kit/state';
 import { showToast } from '../kit/toast';
+import { isMap } from '../kit/utils';
 import { BaseViewModel } from '../mvvm';
 import { ApiConnector, type ApiRequest } from '../network';
 import { AllCardRechargeData, type CardRechargeSettingModel } from './card-recharge-models';
@@ -24,9 +25,6 @@ async function entityIdOfHost(): Promise<string | null> {
   const id = info?.entity_id;
   return id === undefined || id === null ? null : String(id);
 }
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class CardRechargeSettingViewModel extends BaseViewModel {
   // A failed load ends its subject; a new load gets a fresh one.

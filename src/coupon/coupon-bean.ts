@@ -1,6 +1,7 @@
 // The one summary record of a coupon: lists, cards and the editor's result all carry it.
 // Money fields are whole fen.
 
+import { WarnException } from '../kit/state';
 import { isMap, type Json, readBool, readInt, readNum, readNumList, readText } from '../kit/utils';
 
 export { isMap };
@@ -154,9 +155,4 @@ export class CouponBean {
 }
 
 /** A failure whose message is meant for the merchant; the coupon editor shows it as a toast. */
-export class WarnException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'WarnException';
-  }
-}
+export { WarnException };

@@ -1,6 +1,6 @@
 // The shop's published videos for the big-screen video chooser, a page at a time.
 import { QELInfo } from '../common_channel';
-import { errorText } from '../kit/state';
+import { errorText, WarnException } from '../kit/state';
 import { ApiConnector, type ApiRequest } from '../network';
 import { type Video, VideoResult } from '../usercenter/video';
 
@@ -9,12 +9,7 @@ export const kSelectVideoListByMerchantId =
 export const kVideoPageSize = 20;
 
 /** A failure whose message is meant for the merchant. */
-export class WarnException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'WarnException';
-  }
-}
+export { WarnException };
 
 /** Written by the JSON writer, so an entity id with a quote or backslash stays one text. */
 export function officialVideosRequest(page: number, entityId: string): ApiRequest {

@@ -1,6 +1,7 @@
 // The system's end of the host's speech-synthesis engine: commands over one method channel, progress
 // events over one event channel shared by every client.
 import { QELAppPackageInfoManager } from '../common_channel';
+import { isMap } from '../kit/utils';
 import { EventChannel, type EventSubscription, MethodChannel } from '../platform';
 import { TTSEnumExtension } from './tts-enum-extension';
 import type { VynSpeechClientEventHandler } from './vyn-speech-client-event-handler';
@@ -14,10 +15,6 @@ type EventListener = (event: string, value: Record<string, unknown>) => void;
 // One listen on the host, opened by the first client that sets a handler and never closed.
 const listeners = new Set<EventListener>();
 let subscription: EventSubscription | null = null;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function deliver(item: unknown): void {
   // Anything but {"event": text, "value": map} is dropped; the next event still arrives.

@@ -7,6 +7,14 @@
 /** Shown when a page names no message of its own for a failure. */
 export const kRequestFailed = '请求失败';
 
+/** A failure whose one text is meant for the merchant, shown as it is. */
+export class WarnException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WarnException';
+  }
+}
+
 // Error names whose text is for developers: host, transport, routing and built-in runtime failures.
 const developerFailures = new Set([
   'HostChannelError',

@@ -1,6 +1,6 @@
 export { DetailsBloc, type DetailsEvent, type DetailsRepository } from './details-bloc';
 export { EmptyView, type EmptyViewProps } from './empty-view';
-export { errorText, failureLine, kRequestFailed, RequestFailure } from './error-text';
+export { errorText, failureLine, kRequestFailed, RequestFailure, WarnException } from './error-text';
 export { ErrorView, type ErrorViewProps } from './error-view';
 export { kNoCommodityPicture } from './no-commodity-picture';
 export {

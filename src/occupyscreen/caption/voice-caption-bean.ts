@@ -1,4 +1,5 @@
 // One voice caption of a big-screen activity, and the voice-subtitles map a caption list travels in.
+import { isMap } from '../../kit/utils';
 
 /** -1 new (the default), 1 stored, 2 deleted. */
 export const kOpTypeNew = -1;
@@ -8,10 +9,6 @@ export const kOpTypeDeleted = 2;
 /** Whole seconds to speak a text: its UTF-16 length × 0.26 + 1.5, cut to an integer. */
 export function captionDurationOf(text: string | null | undefined): number {
   return Math.floor((text ?? '').length * 0.26 + 1.5);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textField(json: Record<string, unknown>, key: string): string | undefined {

@@ -1,8 +1,5 @@
 // The quotation library's groups of ready-made lines.
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap } from '../../kit/utils';
 
 export class NoteLibraryVOS {
   constructor(

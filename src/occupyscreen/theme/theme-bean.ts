@@ -1,9 +1,6 @@
 // The theme record in its typed catalogue form, the option tables, and colour texts.
 import { Option, SafeMap } from '../../kit/form';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap } from '../../kit/utils';
 
 function textOf(json: Record<string, unknown>, key: string): string | null {
   const value = json[key];

@@ -1,5 +1,6 @@
 // What the theme preview loads, plays and speaks, and how it stops; the page draws from its fields.
 import { LoadingBloc, LoadingEvent } from '../../kit/loading';
+import { isMap } from '../../kit/utils';
 import { locator } from '../../platform';
 import { HexColor, kColorText } from './theme-bean';
 
@@ -40,10 +41,6 @@ export interface TextStyle {
   fill: number;
   outline: number;
   size: number;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // A colour that is no "#RRGGBB" text keeps the default.

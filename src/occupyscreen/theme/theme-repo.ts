@@ -1,5 +1,6 @@
 // The theme facade on the gateway: the catalogue list, one theme's record, save, change and delete.
-import { RequestFailure } from '../../kit/state';
+import { RequestFailure, WarnException } from '../../kit/state';
+import { isMap } from '../../kit/utils';
 import { ApiConnector, type ApiRequest } from '../../network';
 import { ThemeBean } from './theme-bean';
 
@@ -16,12 +17,7 @@ export const kThemeOpDelete = 2;
 const kNewThemeWaitMs = 500;
 
 /** A failure whose message is meant for the merchant. */
-export class WarnException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'WarnException';
-  }
-}
+export { WarnException };
 
 /** The record a new theme starts from; the editor's transformer reads none of its keys. */
 export function newThemeFormData(): Record<string, unknown> {
@@ -34,10 +30,6 @@ export function newThemeFormData(): Record<string, unknown> {
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const themeListRequest = (entityId: string): ApiRequest => ({
   url: kQueryThemeAnimations,

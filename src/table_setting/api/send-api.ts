@@ -3,12 +3,13 @@
 import { ContextUtils } from '../../global';
 import { DialogUtils } from '../../kit/dialog';
 import { QELLoading } from '../../kit/loading';
+import { kRequestFailed } from '../../kit/state';
 import { showToast } from '../../kit/toast';
 import { Http, type QELHttpApi } from '../../network';
 import { isJsonMap as isMap } from '../model';
 
 /** What the merchant sees when a call did not reach the gateway or its answer could not be read. */
-export const kRequestFailed = '请求失败';
+export { kRequestFailed };
 
 export type QELEnvelope = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 // The records of the marketing-machine and TV-login answers. Every key has one kind: a value of
 // another kind fails the whole answer rather than showing a half-read record.
+import { isMap as isJsonMap, type Json } from '../../kit/utils';
 
 /** An answer whose values are not of the kinds the record expects. */
 export class RecordDecodeError extends TypeError {
@@ -9,12 +10,8 @@ export class RecordDecodeError extends TypeError {
   }
 }
 
-type Json = Record<string, unknown>;
-
 /** A JSON object (not a list). */
-export function isJsonMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap };
 
 function mapOf(record: string, json: unknown): Json {
   if (!isJsonMap(json)) throw new RecordDecodeError(record, '');

@@ -1,4 +1,6 @@
 // The TV settings on the gateway's app-configuration facade.
+import { errorText, kRequestFailed } from '../../kit/state';
+import { isMap } from '../../kit/utils';
 import { type ApiCallResult, ApiConnector } from '../../network';
 
 const kFacade = 'com.vorlo.soa.vyn.platform.configure.service.IVynAppConfigFacade';
@@ -8,7 +10,7 @@ export const kSaveConfigStatus = `${kFacade}.saveConfigStatus`;
 export const kSaveQrCodeConfig = `${kFacade}.saveQrCodeConfig`;
 
 /** What the merchant sees when a call did not reach the gateway or could not be read. */
-export const kRequestFailed = '请求失败';
+export { kRequestFailed };
 
 /** A failed call, with the text the merchant is shown. */
 export class TVSettingException extends Error {
@@ -23,11 +25,7 @@ type Failure = Extract<ApiCallResult, { ok: false }>;
 
 /** The gateway's own message for a refusal; "请求失败" for a transport or host failure. */
 export function failureText(result: Failure): string {
-  return result.kind === 'business' && result.message ? result.message : kRequestFailed;
-}
-
-function isSettingsMap(value: unknown): value is Settings {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return errorText(result);
 }
 
 async function read(url: string, params: Settings): Promise<Settings> {
@@ -39,7 +37,7 @@ async function read(url: string, params: Settings): Promise<Settings> {
   } catch {
     throw new TVSettingException(kRequestFailed);
   }
-  if (!isSettingsMap(decoded)) throw new TVSettingException(kRequestFailed);
+  if (!isMap(decoded)) throw new TVSettingException(kRequestFailed);
   return decoded;
 }
 

@@ -1,5 +1,7 @@
 // One operator of a shop, or one identity of the signed-in user. Gateway records are read leniently:
 // a value of the wrong kind reads as the field's empty value instead of failing the whole list.
+
+import { isMap } from '../../kit/utils';
 import { ApiConnector, type ApiRequest } from '../../network';
 import { HostChannelError } from '../../platform';
 
@@ -65,9 +67,6 @@ export class IdentityItemBean {
 export class IdentityListUnreadable extends Error {
   override name = 'IdentityListUnreadable';
 }
-
-const isMap = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Loads a list of records. An empty answer gives none. A host or transport failure rejects with a

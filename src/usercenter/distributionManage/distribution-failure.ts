@@ -1,15 +1,8 @@
 // How a failed remote call reads to the merchant on the distribution pages.
+import { kRequestFailed, WarnException } from '../../kit/state';
 import type { ApiCallResult } from '../../network';
 
-export const kRequestFailed = '请求失败';
-
-/** A failure with one text, shown to the merchant as it is. */
-export class WarnException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'WarnException';
-  }
-}
+export { kRequestFailed, WarnException };
 
 /** A call that failed before any usable answer: the gateway's refusal, or the transport. */
 export class RequestFailure extends Error {

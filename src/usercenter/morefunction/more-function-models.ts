@@ -1,4 +1,6 @@
 // The wire records of the more-functions page.
+import { isMap } from '../../kit/utils';
+
 type Json = Record<string, unknown>;
 
 function textOrNull(json: Json, key: string): string | null {
@@ -7,9 +9,6 @@ function textOrNull(json: Json, key: string): string | null {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }
-
-const isMap = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The direct-login parameters, read from the page's configData. */
 export class SDKNetworkParameter {

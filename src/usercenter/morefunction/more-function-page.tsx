@@ -2,6 +2,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { QELScreen } from '../../global';
 import { LoadingDialog } from '../../kit/loading';
+import { isMap } from '../../kit/utils';
 import { useViewModel, ViewModelProvider } from '../../mvvm';
 import { AccountPageFrame, kDarkPage } from '../admin';
 import type { HomeMainItem, HomeMainSection } from './more-function-models';
@@ -124,9 +125,6 @@ export function MoreFunctionPage({ configData }: { configData: Record<string, un
     </AccountPageFrame>
   );
 }
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The builder itself reads "configData"; a missing one reads as an empty map. */
 export function getPageWidget(params: Record<string, unknown>): ReactNode {

@@ -1,4 +1,5 @@
 // The display switches on the gateway's app-configuration facade.
+import { errorText, kRequestFailed } from '../../kit/state';
 import { type ApiCallResult, ApiConnector } from '../../network';
 import { ConfigItemBean } from './config-item-bean';
 
@@ -7,7 +8,8 @@ export const kFindTvAppConfigList = `${kFacade}.findTvAppConfigList`;
 export const kChangeOpenStatus = `${kFacade}.changeOpenStatus`;
 
 const kWaitMs = 500;
-export const kRequestFailed = '请求失败';
+
+export { kRequestFailed };
 
 /** A failed call, with the text the merchant is shown. */
 export class TVDisplayConfigException extends Error {
@@ -24,7 +26,7 @@ function delay(ms: number): Promise<void> {
 type Failure = Extract<ApiCallResult, { ok: false }>;
 
 function failureText(result: Failure): string {
-  return result.kind === 'business' && result.message ? result.message : kRequestFailed;
+  return errorText(result);
 }
 
 function decode(text: string): unknown {

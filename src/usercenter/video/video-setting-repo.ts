@@ -2,6 +2,7 @@
 // switch of one tool on the gateway.
 import { QELAppOrigin, QELAppPackageInfoManager } from '../../common_channel';
 import { RequestFailure } from '../../kit/state';
+import { isMap } from '../../kit/utils';
 import { ApiConnector, type ApiRequest } from '../../network';
 
 /** One value per tool; the index is the server's number ("bizType", "businessType"). */
@@ -60,9 +61,6 @@ export const kLoadWait = 1000;
 export const kSwitchWait = 500;
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The configuration of a decoded answer; fails unless it is a list. A later record of a tool wins. */
 export function readToolConfig(answer: unknown): VideoToolConfig {
