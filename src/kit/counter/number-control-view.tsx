@@ -1,5 +1,5 @@
-import { Dialog } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { Dialog } from '../../platform/antd';
 import { showToast } from '../toast';
 import { RoundMark } from './icons';
 import { useParentSync } from './use-parent-sync';
