@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DIVERSION } from '../sim/gateway/handlers/diversion';
 import { pickPicture } from './form-driver';
 import {
+  hostBack,
   type ModuleSession,
   openModule,
   swipeAndTap,
@@ -187,10 +188,10 @@ describe('coupon diversion', () => {
     // "去提现" pushes the commission account page of the route table on this container.
     await swipeAndTap(page, page.getByRole('button', { name: '去提现 ›' }));
     await page.getByTestId('account-page').waitFor();
-    await tapInView(page, page.locator('[data-sim="host-back"]'));
+    await hostBack(page);
     await coupon(page, 'dv-other-1').waitFor();
     // The system back on the diversion page always asks; "取消" stays.
-    await tapInView(page, page.locator('[data-sim="host-back"]'));
+    await hostBack(page);
     await page.getByText('您还未确认发券，退出将不保存修改记录，是否确认退出？').waitFor();
     await tapInView(page, page.getByRole('button', { name: '取消', exact: true }).last());
     await expect

@@ -55,8 +55,6 @@ describe('free-meal activity', () => {
   it("adds own and other shops' coupons, keeps them through a refused publish, saves and publishes", async () => {
     session = await openModule(ENTRY, {}, { cfg: { isDebug: false } });
     const { page, gateway, screenshot } = session;
-    // The simulated host's own buttons sit over the bar's right end, where "发布活动" is; a real host has none.
-    await page.addStyleTag({ content: '.vyn-sim-fab { display: none; }' });
     await openActivity(page);
     const act = activityPage(page);
 

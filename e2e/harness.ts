@@ -541,6 +541,12 @@ async function tapOnce(page: Page, target: Locator): Promise<true | string> {
   return page.evaluate(() => (window as unknown as { __tapLanded: string | true }).__tapLanded);
 }
 
+/** The system back as a person gives it in the simulated host: the handle on the left edge, then 返回. */
+export async function hostBack(page: Page): Promise<void> {
+  await tapInView(page, page.locator('[data-sim="chrome-handle"]'));
+  await tapInView(page, page.locator('[data-sim="host-back"]'));
+}
+
 /** Swipes `target` into view, then taps it there. */
 export async function swipeAndTap(page: Page, target: Locator, opts: GestureOptions = {}): Promise<void> {
   await swipeTo(page, target, opts);

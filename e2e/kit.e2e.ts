@@ -179,8 +179,8 @@ describe('kit gallery', () => {
     const view = page.getByTestId('expandable-text');
     // The wheel: a finger starting on the swipeable tab panes above it turns a tab instead of scrolling.
     await wheelTo(page, view);
-    // The host's floating buttons and the debug console's switch sit where "展开" ends the bottom line.
-    await page.addStyleTag({ content: '.vyn-sim-fab, .vc-switch { display: none !important; }' });
+    // The debug console's floating switch sits where "展开" ends the bottom line.
+    await page.addStyleTag({ content: '.vc-switch { display: none !important; }' });
     await expect.poll(() => view.innerText()).toMatch(/\.\.\.展开$/);
     const lines = await view.evaluate((el) => {
       const body = el.firstElementChild as HTMLElement;

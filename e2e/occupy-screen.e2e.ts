@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Gateway } from '../sim/gateway';
 import { ACT_DETAIL, ACT_LIST, ACT_SAVE } from '../sim/gateway/handlers/occupy-screen-acts';
-import { openSheetOf, row } from './form-driver';
+import { dragWheel, openSheetOf, row } from './form-driver';
 import {
   type ModuleSession,
   openModule,
@@ -28,8 +28,15 @@ function listAsks(gateway: Gateway): Array<Record<string, unknown>> {
     .map((c) => c.body as Record<string, unknown>);
 }
 
-async function openList(accountType: string): Promise<ModuleSession> {
-  const s = await openModule(ENTRY, {}, { cfg: { isDebug: false, user: { account_type: accountType } } });
+async function openList(
+  accountType: string,
+  viewport?: { width: number; height: number },
+): Promise<ModuleSession> {
+  const s = await openModule(
+    ENTRY,
+    {},
+    { cfg: { isDebug: false, user: { account_type: accountType } }, viewport },
+  );
   const chip = s.page.getByTestId('entry-chips').getByRole('button', { name: '霸屏互动活动' });
   await swipeAndTap(s.page, chip);
   await s.page.getByTestId('occupy-screen-act-list-page').waitFor();
@@ -40,7 +47,8 @@ const items = (page: Page) => page.getByTestId('act-item');
 
 describe('big-screen activity list', () => {
   it('pages through the activities of a business district and filters them by status', async () => {
-    session = await openList('4');
+    // A tall phone, where the height units differ from pixels.
+    session = await openList('4', { width: 375, height: 812 });
     const { page, gateway } = session;
     await expect.poll(() => items(page).count()).toBe(20);
     expect(listAsks(gateway)).toEqual([
@@ -48,6 +56,16 @@ describe('big-screen activity list', () => {
     ]);
     // A business district sees no source marks.
     expect(await page.getByTestId('act-badge').count()).toBe(0);
+
+    // The explanation card is 60 height units high collapsed and 120 expanded.
+    const card = page.getByTestId('expandable-text');
+    const unit = (await page.evaluate(() => window.innerHeight)) / 664;
+    const cardHeight = async () => (await card.boundingBox())?.height ?? 0;
+    expect(await cardHeight()).toBeCloseTo(60 * unit, 0);
+    await tapInView(page, card.getByText('展开'));
+    await expect.poll(cardHeight).toBeCloseTo(120 * unit, 0);
+    await tapInView(page, card.getByText('收起'));
+    await expect.poll(cardHeight).toBeCloseTo(60 * unit, 0);
 
     // To the very end of the list, where the next page is asked for.
     await swipeTo(page, page.getByTestId('act-list-end'), { scroller: page.getByTestId('act-list') });
@@ -125,6 +143,8 @@ async function reachAndTap(page: Page, target: Locator): Promise<void> {
 
 const switchOf = (page: Page, attribute: string) => row(page, attribute).locator('[role="switch"]');
 const publish = (page: Page) => page.getByRole('button', { name: '保存并发布' });
+// Long enough to be spoken for more than the shortest duration on the wheel.
+const kCaption = '欢迎光临本店，新品上市全场八折，扫码关注公众号领取优惠券，会员到店消费再享双倍积分好礼相送';
 
 describe('big-screen activity editor', () => {
   it('sets the rules, shops and video of an activity, publishes it and shows them again', async () => {
@@ -144,7 +164,7 @@ describe('big-screen activity editor', () => {
     await reachAndTap(page, addPeriod);
     await reachAndTap(page, publish(page));
     expect(await toastText(page)).toBe('活动时间段不可重叠，请调整修改');
-    await reachAndTap(page, page.getByTestId('act-period').nth(1).getByLabel('删除'));
+    await reachAndTap(page, page.getByTestId('time-slot-entry').nth(1).getByLabel('删除'));
 
     await reachAndTap(page, switchOf(page, 'availableWeekdaySwitch'));
     await reachAndTap(page, page.locator('.vyn-form-chips').getByText('周一'));
@@ -164,7 +184,10 @@ describe('big-screen activity editor', () => {
     const videos = page.getByTestId('video-choose-page');
     await swipeAndTap(page, videos.getByTestId('video-check').first());
     await tapInView(page, videos.getByTestId('save-action'));
-    await page.locator('.vyn-form-dotted[data-attribute="linkVideo"] img').waitFor();
+    await page
+      .locator('.vyn-form-dotted[data-attribute="linkVideo"]')
+      .getByTestId('act-video-cover')
+      .waitFor();
     await session.screenshot('occupy-screen-editor');
 
     // The preview gets the form's values as they stand.
@@ -214,10 +237,149 @@ describe('big-screen activity editor', () => {
     await expect.poll(() => listAsks(gateway).at(-1)?.activityStatus).toBe(0);
 
     await openAct(page, 'act-2');
-    expect(await page.getByTestId('act-period').count()).toBe(1);
-    await swipeTo(page, page.locator('.vyn-form-dotted[data-attribute="linkVideo"] img'));
+    expect(await page.getByTestId('time-slot-entry').count()).toBe(1);
+    await swipeTo(
+      page,
+      page.locator('.vyn-form-dotted[data-attribute="linkVideo"]').getByTestId('act-video-cover'),
+    );
     expect(await row(page, 'suitShops').innerText()).toContain('共2家');
   });
+
+  it('creates an activity with a built-in theme, a sound effect, a caption and a commodity, and publishes it', async () => {
+    session = await openList('4');
+    const { page, gateway } = session;
+    await tapInView(page, page.getByTestId('act-add'));
+    await form(page).waitFor();
+    expect(await page.getByText('新建活动').count()).toBe(1);
+
+    await reachAndTap(page, page.locator('input[name="title"]'));
+    await page.keyboard.type('新品上市');
+
+    // The catalogue opens on the shop's own theme without a picture; two swipes bring a built-in one.
+    await reachAndTap(page, page.locator('.vyn-form-dotted[data-attribute="theme"]').getByText('添加主题'));
+    const themes = page.getByTestId('theme-home-page');
+    await themes.waitFor();
+    await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
+    const frontTheme = () => page.getByTestId('theme-home-current-name').innerText();
+    await expect.poll(frontTheme).toBe('无图主题');
+    for (const next of ['店庆主题', '海洋蓝']) {
+      const pager = (await page.getByTestId('theme-home-pager').boundingBox())!;
+      const y = pager.y + pager.height / 2;
+      await touchDrag(
+        page,
+        { x: pager.x + pager.width * 0.85, y },
+        { x: pager.x + pager.width * 0.15, y },
+        { steps: 10, hold: 20 },
+      );
+      await expect.poll(frontTheme).toBe(next);
+    }
+    await swipeAndTap(page, page.getByTestId('theme-home-use'));
+    await themes.waitFor({ state: 'detached' });
+    expect(await row(page, 'theme').innerText()).toContain('海洋蓝');
+    // The chosen theme shows as its picture in the preview frame.
+    await page.getByTestId('theme-frame').getByTestId('theme-frame-picture').waitFor();
+    await session.screenshot('occupy-screen-theme-row');
+
+    // A sound effect from the library: a tap on its row takes it.
+    await reachAndTap(page, switchOf(page, 'isSetSoundEffect'));
+    await reachAndTap(page, row(page, 'soundEffect').locator('.vyn-form-forward'));
+    await page.getByText('音效库', { exact: true }).waitFor();
+    await swipeAndTap(
+      page,
+      page.locator('[data-testid="sound-row"][data-id="6"]').getByTestId('sound-row-tap'),
+    );
+    await expect.poll(() => row(page, 'soundEffect').innerText()).toContain('欢呼');
+
+    // One caption written in the caption list.
+    await reachAndTap(page, switchOf(page, 'isSetVoiceSubtitles'));
+    await reachAndTap(page, row(page, 'voiceSubtitles').locator('.vyn-form-forward'));
+    const captions = page.getByTestId('voice-caption-list-page');
+    await captions.waitFor();
+    // The page slides in and loads before it takes a tap.
+    await expect.poll(async () => (await captions.boundingBox())?.x).toBe(0);
+    await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
+    await swipeAndTap(page, captions.getByTestId('caption-add'));
+    const captionEditor = page.getByTestId('voice-caption-edit-page');
+    await captionEditor.waitFor();
+    await tapInView(page, captionEditor.locator('textarea'));
+    await page.keyboard.insertText(kCaption);
+    await tapInView(page, captionEditor.getByTestId('caption-edit-save'));
+    await captions.getByTestId('caption-row-0').waitFor();
+    const total = Number(await captions.getByTestId('caption-total-duration').innerText());
+    expect(total).toBeGreaterThan(10);
+    await tapInView(page, captions.getByTestId('caption-list-save'));
+    await captions.waitFor({ state: 'detached' });
+    await page.getByText(`共1条语音字幕，字幕播放时长约${total}秒`).waitFor();
+
+    // The shortest duration, below the caption's.
+    for (const attribute of ['duration', 'startDate', 'endDate']) {
+      const header = await openSheetOf(page, attribute);
+      await tapInView(page, header.getByText('确定'));
+      await header.waitFor({ state: 'detached' });
+    }
+    expect(await row(page, 'duration').locator('.vyn-form-select').innerText()).toBe('10');
+
+    await reachAndTap(page, row(page, 'suitShops').locator('.vyn-form-forward'));
+    const shops = page.getByTestId('mall-suit-shop-page');
+    await swipeAndTap(page, shops.locator('[data-entity-id="md-01"]').getByTestId('shop-check'));
+    await tapInView(page, shops.getByTestId('save-action'));
+    await expect.poll(() => row(page, 'suitShops').innerText()).toContain('商圈门店1');
+
+    await reachAndTap(page, row(page, 'commodity').locator('.vyn-form-forward'));
+    const sheet = page.getByTestId('choose-commodity-dialog');
+    await sheet.waitFor();
+    await tapInView(page, sheet.getByRole('tab', { name: '服务商品' }));
+    const goods = sheet.locator('[data-testid="commodity-row"]', { hasText: '招牌牛肉面' });
+    await goods.waitFor();
+    const name = await goods.getByTestId('commodity-item').innerText();
+    await tapInView(page, goods.getByTestId('commodity-mark'));
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => row(page, 'commodity').innerText()).toContain('重新选择');
+    expect(await page.getByTestId('act-chosen-goods').innerText()).toBe(name);
+
+    await reachAndTap(page, publish(page));
+    expect(await toastText(page)).toBe(`霸屏时长不得小于语音字幕时长（当前字幕时长为${total}秒）`);
+    expect(saved(gateway)).toEqual([]);
+    // A longer duration, further down the wheel.
+    const header = await openSheetOf(page, 'duration');
+    await dragWheel(page, page.locator('.adm-picker-view-column').last(), 10);
+    await tapInView(page, header.getByText('确定'));
+    await header.waitFor({ state: 'detached' });
+    const duration = Number(await row(page, 'duration').locator('.vyn-form-select').innerText());
+    expect(duration).toBeGreaterThanOrEqual(total);
+
+    await reachAndTap(page, publish(page));
+    expect(await toastText(page)).toBe('发布成功');
+    await page.getByTestId('occupy-screen-act-page').waitFor({ state: 'detached' });
+    const record = saved(gateway).at(-1) as Record<string, unknown>;
+    expect(record).toMatchObject({
+      title: '新品上市',
+      themeId: 't-ocean',
+      soundId: '6',
+      voiceCaptionSaveDTOS: [expect.objectContaining({ captionContent: kCaption })],
+      extendRule: expect.objectContaining({ bullyScreenDuration: duration }),
+      promotionType: 1,
+      applicableShopEntityIds: ['md-01'],
+      publish: 1,
+      sourceType: 1,
+    });
+    // The sound and the captions stand in their places of the record.
+    expect(
+      Object.keys(record)
+        .filter((k) => k !== 'app_version')
+        .slice(0, 7),
+    ).toEqual([
+      'title',
+      'activityType',
+      'themeId',
+      'soundId',
+      'applicableShopEntityIds',
+      'voiceCaptionSaveDTOS',
+      'promotionType',
+    ]);
+    expect(record.itemId).toEqual(expect.any(String));
+    expect(record.id ?? null).toBeNull();
+  }, 120000);
 
   it('keeps every value through a refused save, and shows no form for a detail that timed out', async () => {
     session = await openList('4');

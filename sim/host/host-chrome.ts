@@ -1,4 +1,4 @@
-// The host around the module: a slim corner bar (back, settings), the settings panel, the stand-in host
+// The host around the module: a handle on the left edge (back, settings), the settings panel, the stand-in host
 // pages and picker, and the banner shown once the module has closed.
 import type { PictureSource } from './channels';
 import type { SimConfig } from './config';
@@ -37,14 +37,24 @@ export class HostChrome implements HostScreen {
     this.root.id = 'vyn-sim-host';
     this.pages = new HostPages(this.root);
     this.picker = new PicturePicker(this.root);
-    this.root.append(
-      el(
-        'div',
-        { class: 'vyn-sim-fab', 'data-sim': 'chrome' },
-        button('◀ 返回', 'host-back', () => o.pressBack()),
-        button('⚙ 设置', 'settings-open', () => this.openSettings()),
-      ),
+    // The host's own controls must not sit over the module's buttons: folded into a handle on the left
+    // edge, they open on a tap and fold again after use. Escape is the system back as well.
+    const fab = el('div', { class: 'vyn-sim-fab', 'data-sim': 'chrome' });
+    const fold = () => fab.classList.remove('open');
+    const handle = button('', 'chrome-handle', () => fab.classList.toggle('open'), 'vyn-sim-handle');
+    handle.setAttribute('aria-label', '宿主菜单');
+    fab.append(
+      handle,
+      button('◀ 返回', 'host-back', () => {
+        fold();
+        o.pressBack();
+      }),
+      button('⚙ 设置', 'settings-open', () => {
+        fold();
+        this.openSettings();
+      }),
     );
+    this.root.append(fab);
   }
 
   /** Puts the host's layer into the page (after the module's root, so it stays on top). */

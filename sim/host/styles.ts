@@ -17,9 +17,15 @@ textarea.vyn-sim-input { min-height: 72px; font: 12px/1.45 ui-monospace, Menlo, 
 .vyn-sim-btn { padding: 7px 14px; border-radius: 6px; border: 1px solid #bbb; background: #fff; color: #222;
   font: inherit; cursor: pointer; }
 .vyn-sim-btn.primary { background: #0088ff; border-color: #0088ff; color: #fff; }
-.vyn-sim-fab { position: fixed; right: 6px; bottom: 6px; z-index: 2147483100; display: flex; gap: 4px; opacity: 0.55; }
-.vyn-sim-fab:hover { opacity: 1; }
-.vyn-sim-fab .vyn-sim-btn { padding: 2px 8px; font: 12px/1.6 system-ui, sans-serif; background: #1f2937; color: #fff; border-color: #1f2937; }
+/* A slim handle on the left edge, over the pages' side padding: it opens into the back and settings buttons. */
+.vyn-sim-fab { position: fixed; left: 0; top: 50%; transform: translateY(-50%); z-index: 2147483100; display: flex;
+  align-items: center; gap: 4px; }
+.vyn-sim-handle { width: 10px; height: 44px; padding: 0; border: 0; border-radius: 0 6px 6px 0; background: #1f2937;
+  opacity: 0.45; cursor: pointer; }
+.vyn-sim-fab.open .vyn-sim-handle, .vyn-sim-handle:hover { opacity: 0.9; }
+.vyn-sim-fab .vyn-sim-btn:not(.vyn-sim-handle) { display: none; padding: 4px 10px; font: 13px/1.6 system-ui, sans-serif;
+  background: #1f2937; color: #fff; border-color: #1f2937; }
+.vyn-sim-fab.open .vyn-sim-btn:not(.vyn-sim-handle) { display: block; }
 .vyn-sim-panel { z-index: 2147483200; }
 .vyn-sim-field { display: flex; flex-direction: column; gap: 3px; }
 .vyn-sim-check { display: flex; align-items: center; gap: 6px; }

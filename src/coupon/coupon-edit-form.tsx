@@ -1,36 +1,37 @@
 // The coupon editor's form: the preview card and the rows of "基本设置", "使用设置" and "推广设置", with
 // their labels, visibility rules, validation and the one cross-field date check.
 import dayjs from 'dayjs';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import {
-  DatePickerBox,
-  FieldConfig,
-  type FieldConfigInit,
+  DateSelectField,
+  ExcludedDateListField,
+  endDateRowConfig,
   FilteringTextInputFormatter,
   FormFieldBlock,
   FormFieldThinGroup,
   FormFieldTile,
   type FormValues,
   ForwardPageField,
-  ListField,
-  type ListItem,
+  hourMinuteOn,
   MultiChoiceField,
   NumberInputField,
   Option,
   OptionPickerBox,
   RegrexTextInputFormatter,
+  rowConfig,
   type SafeMap,
   SingleImageField,
   SingleSelectField,
   SwitchField,
+  startDateRowConfig,
+  switchedRowConfig,
   TextInputField,
-  TimePickerBox,
+  TimeSlotListField,
   useFormBuilder,
 } from '../kit/form';
 import { showToast } from '../kit/toast';
 import { type SuitShopListModel, SuitShopPage } from '../usercenter/bawangcan';
 import type { CouponEditStDetail } from './coupon-edit-bloc';
-import { DeleteRedIcon } from './coupon-icons';
 import {
   kCouponUseRangeOptions,
   kEffectiveHourTypeOptions,
@@ -44,20 +45,6 @@ import type { Menu } from './menu';
 import { SelectGoodsPage } from './select-goods-page';
 import { TextEditPage } from './text-edit-page';
 
-type RowInit = Partial<FieldConfigInit> & Pick<FieldConfigInit, 'attribute'>;
-
-function row(init: RowInit): () => FieldConfig {
-  return () =>
-    new FieldConfig({
-      label: '',
-      description: '',
-      required: false,
-      hint: '请选择',
-      compactDescription: false,
-      ...init,
-    });
-}
-
 function optionValue(value: unknown): number | undefined {
   return value instanceof Option ? value.value : undefined;
 }
@@ -69,8 +56,6 @@ function optionText(value: unknown): string {
 function listOf<T>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value as T[]) : undefined;
 }
-
-const dotDate = (value: unknown): string => toDayjs(value)?.format('YYYY.MM.DD') ?? '';
 
 /** `_isListEqual`: lists count as equal only when they are the same list (or the first holds the second). */
 export function _isListEqual(first: unknown, second: unknown): boolean {
@@ -86,14 +71,6 @@ export function couponCrossCheck(values: FormValues): string | undefined {
   const start = toDayjs(values.startDate);
   const end = toDayjs(values.endDate);
   if (start && end?.isBefore(start)) return '有效期开始时间不能晚于有效期结束时间';
-  return undefined;
-}
-
-/** Row 15's check: the end date counts until 23:59:59 of its day. */
-export function endDateCheck(values: FormValues): string | undefined {
-  const end = toDayjs(values.endDate);
-  if (end?.add(23, 'hour').add(59, 'minute').add(59, 'second').isBefore(dayjs()))
-    return '有效期结束日期不能早于今天';
   return undefined;
 }
 
@@ -117,97 +94,14 @@ function OptionField({
   );
 }
 
-function DateField({ attribute, title, daysAhead }: { attribute: string; title: string; daysAhead: number }) {
-  return (
-    <SingleSelectField<unknown>
-      attribute={attribute}
-      valueToString={dotDate}
-      sheetBuilder={(current) => (
-        <DatePickerBox
-          title={title}
-          date={toDayjs(current)?.toDate() ?? dayjs().add(daysAhead, 'day').toDate()}
-        />
-      )}
-    />
-  );
-}
+const daysAhead = (days: number) => () => dayjs().add(days, 'day').toDate();
 
 /** The slot's time on the wheel: "HH:mm" read as such, "00:00" for no text, the wheel's default otherwise. */
-export function slotStartTime(text: unknown): Date | undefined {
-  const t = typeof text === 'string' ? text : '';
-  if (t === '') return dayjs().startOf('day').toDate();
-  const parts = t.split(':');
-  if (parts.length !== 2) return undefined;
-  const hour = Number.parseInt(parts[0], 10);
-  const minute = Number.parseInt(parts[1], 10);
-  if (!Number.isFinite(hour) || !Number.isFinite(minute)) return undefined;
-  return dayjs().startOf('day').hour(hour).minute(minute).toDate();
-}
-
-function TimeField({ attribute }: { attribute: string }) {
-  return (
-    <SingleSelectField<string>
-      attribute={attribute}
-      valueToString={(v) => v}
-      sheetBuilder={(current) => <TimePickerBox title="" time={slotStartTime(current)} />}
-    />
-  );
-}
-
-function BlueAddText({ text }: { text: string }) {
-  return <div style={{ color: '#0088FF', fontSize: 14, textAlign: 'center' }}>{text}</div>;
-}
-
-function DeleteButton({ onDelete }: { onDelete: () => void }) {
-  return (
-    <span
-      role="button"
-      aria-label="删除"
-      data-testid="list-entry-delete"
-      onClick={onDelete}
-      style={{ display: 'flex' }}
-    >
-      <DeleteRedIcon />
-    </span>
-  );
-}
+export const slotStartTime = (text: unknown): Date | undefined => hourMinuteOn(text, dayjs());
 
 function Caption({ children }: { children: ReactNode }) {
   return (
     <div style={{ fontSize: 12, color: '#999999', lineHeight: 1.5, wordBreak: 'break-all' }}>{children}</div>
-  );
-}
-
-/**
- * One unavailable date. Its row configuration is built once per entry, so the label reads the position
- * drawn last: deleting an earlier entry renumbers the later ones.
- */
-function UnavailableDateEntry({
-  index,
-  enabled,
-  onDelete,
-}: {
-  index: number;
-  enabled: boolean;
-  onDelete: () => void;
-}) {
-  const position = useRef(index);
-  position.current = index;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <FormFieldTile
-          attribute="date"
-          configBuilder={row({
-            attribute: 'date',
-            label: '· 不可用日期',
-            labelBuilder: () => `· 不可用日期${position.current + 1}`,
-          })}
-          fieldBuilder={(d) => <DateField attribute={d} title="开始日期" daysAhead={1} />}
-        />
-      </div>
-      {enabled ? <DeleteButton onDelete={onDelete} /> : null}
-    </div>
   );
 }
 
@@ -266,7 +160,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
       <FormFieldThinGroup title="基本设置" visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="name"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'name',
             label: '券名称',
             labelBuilder: () => (isBawangcan ? '霸王餐券名称' : '券名称'),
@@ -279,7 +173,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="isSetZhouba"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'isSetZhouba',
             label: '设置为周霸王餐',
             description: '*周霸王餐每周六晚7:15-7:30发放',
@@ -297,7 +191,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="discountRate"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'discountRate',
             label: '折扣率(%)',
             visibleWhen: () => couponType === 1,
@@ -306,7 +200,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="isOpenThreshold"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'isOpenThreshold',
             label: '使用门槛',
             visibleWhen: () => !isBawangcan && couponType !== 23,
@@ -315,7 +209,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="leastPrice"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'leastPrice',
             label: '· 消费满多少元可用(元)',
             required: true,
@@ -327,7 +221,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="maxDiscount"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'maxDiscount',
             label: '优惠上限(元)',
             labelBuilder: () => (couponType !== 0 || isBawangcan ? '优惠上限(元)' : '优惠券面额(元)'),
@@ -340,7 +234,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="range"
-          configBuilder={row({ attribute: 'range', label: '适用范围', required: true })}
+          configBuilder={rowConfig({ attribute: 'range', label: '适用范围', required: true })}
           fieldBuilder={(a) => (
             <OptionField
               attribute={a}
@@ -353,7 +247,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="suitShops"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'suitShops',
             label: '适用门店',
             required: true,
@@ -376,7 +270,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="exceptMenus"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'exceptMenus',
             label: '不适用商品',
             visibleWhen: () => couponType !== 23,
@@ -387,7 +281,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="usableMenus"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'usableMenus',
             label: '适用商品',
             description: kUsableMenusNote,
@@ -408,7 +302,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="cover"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'cover',
             label: '选择券封面图片',
             required: true,
@@ -431,7 +325,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
       <FormFieldThinGroup title="使用设置" visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="expireType"
-          configBuilder={row({ attribute: 'expireType', label: '可用日期设置', required: true })}
+          configBuilder={rowConfig({ attribute: 'expireType', label: '可用日期设置', required: true })}
           fieldBuilder={(a) => (
             <OptionField
               attribute={a}
@@ -442,7 +336,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="expireDays"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'expireDays',
             label: '· 领券后多少天内可用',
             required: true,
@@ -454,32 +348,17 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="startDate"
-          configBuilder={row({
-            attribute: 'startDate',
-            label: '· 开始日期',
-            required: true,
-            requiredMessage: '请设置有效期开始日期',
-            hint: '必选',
-            visibleWhen: (values) => expireOf(values) === 0,
-          })}
-          fieldBuilder={(a) => <DateField attribute={a} title="开始日期" daysAhead={1} />}
+          configBuilder={startDateRowConfig({ visibleWhen: (values) => expireOf(values) === 0 })}
+          fieldBuilder={(a) => <DateSelectField attribute={a} title="开始日期" startAt={daysAhead(1)} />}
         />
         <FormFieldTile
           attribute="endDate"
-          configBuilder={row({
-            attribute: 'endDate',
-            label: '· 结束日期',
-            required: true,
-            requiredMessage: '请设置有效期结束日期',
-            hint: '必选',
-            validator: endDateCheck,
-            visibleWhen: (values) => expireOf(values) === 0,
-          })}
-          fieldBuilder={(a) => <DateField attribute={a} title="结束日期" daysAhead={2} />}
+          configBuilder={endDateRowConfig({ visibleWhen: (values) => expireOf(values) === 0 })}
+          fieldBuilder={(a) => <DateSelectField attribute={a} title="结束日期" startAt={daysAhead(2)} />}
         />
         <FormFieldTile
           attribute="effectiveHour"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'effectiveHour',
             label: '领券后多久可用券',
             required: true,
@@ -497,30 +376,17 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="notAvailableDatesSwitch"
-          configBuilder={row({ attribute: 'notAvailableDatesSwitch', label: '指定不可用日期' })}
+          configBuilder={rowConfig({ attribute: 'notAvailableDatesSwitch', label: '指定不可用日期' })}
           fieldBuilder={(a) => <SwitchField attribute={a} />}
         />
         <FormFieldBlock
           attribute="notAvailableDates"
-          configBuilder={row({
-            attribute: 'notAvailableDates',
-            visibleWhen: (values) => isOn(values, 'notAvailableDatesSwitch'),
-          })}
-          builder={(a) => (
-            <ListField
-              attribute={a}
-              defaultValue={[]}
-              template={{ date: new Date() }}
-              addBuilder={() => <BlueAddText text="添加不可用日期" />}
-              itemBuilder={(index, _item, entryEnabled, onDelete) => (
-                <UnavailableDateEntry index={index} enabled={entryEnabled} onDelete={onDelete} />
-              )}
-            />
-          )}
+          configBuilder={switchedRowConfig('notAvailableDates', 'notAvailableDatesSwitch')}
+          builder={(a) => <ExcludedDateListField attribute={a} startAt={daysAhead(1)} addFontSize={14} />}
         />
         <FormFieldTile
           attribute="notAvailableWeekdaySwitch"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'notAvailableWeekdaySwitch',
             label: '指定周几不可用',
             dividerWhen: (values) => !isOn(values, 'notAvailableWeekdaySwitch'),
@@ -529,10 +395,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldBlock
           attribute="notAvailableWeekdays"
-          configBuilder={row({
-            attribute: 'notAvailableWeekdays',
-            visibleWhen: (values) => isOn(values, 'notAvailableWeekdaySwitch'),
-          })}
+          configBuilder={switchedRowConfig('notAvailableWeekdays', 'notAvailableWeekdaySwitch')}
           builder={(a) => (
             <div data-attribute={a} style={{ paddingBottom: 12 }}>
               <MultiChoiceField attribute={a} options={[...kWeekdayOptions.values()]} />
@@ -541,60 +404,29 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="availableTimeSwitch"
-          configBuilder={row({ attribute: 'availableTimeSwitch', label: '指定时间段可用' })}
+          configBuilder={rowConfig({ attribute: 'availableTimeSwitch', label: '指定时间段可用' })}
           fieldBuilder={(a) => <SwitchField attribute={a} />}
         />
         <FormFieldBlock
           attribute="canUseTimeList"
-          configBuilder={row({
-            attribute: 'canUseTimeList',
-            visibleWhen: (values) => isOn(values, 'availableTimeSwitch'),
-          })}
+          configBuilder={switchedRowConfig('canUseTimeList', 'availableTimeSwitch')}
           builder={(a) => (
-            <ListField
+            <TimeSlotListField
               attribute={a}
-              defaultValue={[]}
-              template={{ startTime: '11:00', endTime: '14:00' } satisfies ListItem}
-              addBuilder={() => <BlueAddText text="添加可用时间段" />}
-              itemBuilder={(index, _item, entryEnabled, onDelete) => (
-                <div>
-                  <div style={{ display: 'flex', alignItems: 'center', paddingTop: 12 }}>
-                    <span style={{ flex: 1, fontSize: 14, color: '#333333' }}>可用时间段{index + 1}</span>
-                    {entryEnabled ? <DeleteButton onDelete={onDelete} /> : null}
-                  </div>
-                  <FormFieldTile
-                    attribute="startTime"
-                    configBuilder={row({
-                      attribute: 'startTime',
-                      label: '· 可用开始时间',
-                      required: true,
-                      requiredMessage: '请选择开始时间',
-                    })}
-                    fieldBuilder={(t) => <TimeField attribute={t} />}
-                  />
-                  <FormFieldTile
-                    attribute="endTime"
-                    configBuilder={row({
-                      attribute: 'endTime',
-                      label: '· 可用结束时间',
-                      required: true,
-                      requiredMessage: '请选择结束时间',
-                    })}
-                    fieldBuilder={(t) => <TimeField attribute={t} />}
-                  />
-                </div>
-              )}
+              template={{ startTime: '11:00', endTime: '14:00' }}
+              timeOf={slotStartTime}
+              addFontSize={14}
             />
           )}
         />
         <FormFieldTile
           attribute="allowTransfer"
-          configBuilder={row({ attribute: 'allowTransfer', label: '允许顾客转赠此优惠券' })}
+          configBuilder={rowConfig({ attribute: 'allowTransfer', label: '允许顾客转赠此优惠券' })}
           fieldBuilder={(a) => <SwitchField attribute={a} />}
         />
         <FormFieldTile
           attribute="memo"
-          configBuilder={row({ attribute: 'memo', label: '券使用说明', hint: '请输入' })}
+          configBuilder={rowConfig({ attribute: 'memo', label: '券使用说明', hint: '请输入' })}
           fieldBuilder={(a) => (
             <ForwardPageField<string>
               attribute={a}
@@ -617,7 +449,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
       <FormFieldThinGroup title="推广设置" visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="couponNum"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'couponNum',
             label: '发券数量（张）',
             hint: '请输入',
@@ -635,7 +467,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
         />
         <FormFieldTile
           attribute="commission"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'commission',
             label: '发券佣金（元）',
             description: '优惠券被领取后，给予导流商户佣金，佣金越高越能吸引其他商户帮助导流。',

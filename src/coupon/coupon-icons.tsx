@@ -30,13 +30,3 @@ export function WarnIcon() {
     </svg>
   );
 }
-
-/** Stands for "assets/images/ic_delete_red.png". */
-export function DeleteRedIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-      <circle cx={9} cy={9} r={9} fill="#F72737" />
-      <path d="M5 9 H13" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
-}

@@ -1,6 +1,6 @@
 // The coupon editor's data source on the gateway.
-import { RequestFailure } from '../kit/state';
-import { type ApiCallResult, ApiConnector, type ApiRequest } from '../network';
+import { errorText, RequestFailure } from '../kit/state';
+import { ApiConnector, type ApiRequest } from '../network';
 import { isMap, WarnException } from './coupon-bean';
 import { CouponDetail } from './coupon-detail';
 import { kCouponUseRangeOptions } from './coupon-options';
@@ -12,7 +12,6 @@ export const kOperateCoupon =
   'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade.operateCoupon_v2';
 
 const kNewCouponWaitMs = 500;
-const kDefaultRequestFailure = '请求失败';
 export const kSaveWithoutId = '保存失败，请稍后重试';
 export const kCouponNotFound = '优惠券获取失败';
 
@@ -29,10 +28,6 @@ export class CouponLoadException extends Error {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function failureMessage(result: Extract<ApiCallResult, { ok: false }>): string {
-  return result.kind === 'business' && result.message ? result.message : kDefaultRequestFailure;
 }
 
 /** A saved coupon's id: a non-empty text or a finite number (as its text); null for anything else. */
@@ -106,7 +101,7 @@ export class CouponRepo {
       return newCouponFormData(couponType, isBawangcan);
     }
     const result = await ApiConnector.connectResult(getCouponByIdRequest(couponId, templateId));
-    if (!result.ok) throw new CouponLoadException(failureMessage(result));
+    if (!result.ok) throw new CouponLoadException(errorText(result));
     const answer = result.data;
     if (answer === null || answer === '' || answer === '{}') throw new CouponLoadException(kCouponNotFound);
     let decoded: unknown;
@@ -126,7 +121,7 @@ export class CouponRepo {
    */
   static async saveCoupon(record: Record<string, unknown>): Promise<string> {
     const result = await ApiConnector.connectResult(saveCouponRequest(record));
-    if (!result.ok) throw new WarnException(failureMessage(result));
+    if (!result.ok) throw new WarnException(errorText(result));
     const id =
       result.payloadKind === 'text' || result.payloadKind === 'number' ? savedIdOf(result.data) : null;
     if (id === null) throw new WarnException(kSaveWithoutId);

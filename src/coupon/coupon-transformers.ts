@@ -2,7 +2,7 @@
 // form's values (yuan, options, dates, switches). These functions turn one into the other, reading
 // leniently: a value of an unexpected type counts as absent and never fails.
 import dayjs, { type Dayjs } from 'dayjs';
-import { Option } from '../kit/form';
+import { dayjsOf, Option } from '../kit/form';
 import { SuitShopListModel } from '../usercenter/bawangcan';
 import { CouponBean, isMap } from './coupon-bean';
 import {
@@ -53,13 +53,7 @@ export function yuanToFen(yuan: number): number {
 }
 
 /** A form date value (Date, dayjs or milliseconds) as a valid dayjs, else undefined. */
-export function toDayjs(value: unknown): Dayjs | undefined {
-  if (value instanceof Date || typeof value === 'number' || dayjs.isDayjs(value)) {
-    const d = dayjs(value as Date | number | Dayjs);
-    return d.isValid() ? d : undefined;
-  }
-  return undefined;
-}
+export const toDayjs = dayjsOf;
 
 /** Milliseconds since the epoch (a fraction dropped) as a local date-time; undefined when out of range. */
 function dateOfMillis(value: unknown): Date | undefined {

@@ -1,12 +1,9 @@
 // Small helpers shared by the request core and the interceptors.
 
+import { isPlainMap as isMap } from '../platform';
+
 /** A plain object as JSON decodes it: not a list, bytes, FormData, Blob or class instance. */
-export function isMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  // Also a plain object made in another realm (its prototype's prototype is null).
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === null || Object.getPrototypeOf(proto) === null;
-}
+export { isMap };
 
 /**
  * How one parameter value is written in a query and in the signed text: a text unchanged, a

@@ -22,6 +22,7 @@ import {
   type PageVisibilityEvent,
   setAppLifecycleState,
 } from './page-visibility';
+import { isPlainMap } from './plain-map';
 
 export interface ContainerSettings {
   name: string;
@@ -130,12 +131,6 @@ function topPage(container: ContainerEntry | undefined): PageEntry | undefined {
 
 function shownRoute(): PageRoute | null {
   return topPage(stack[stack.length - 1])?.route ?? null;
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 function navigatorFor(uniqueId: string): NavigatorHandle {

@@ -59,6 +59,7 @@ export {
   type PageVisibilityType,
   pageVisibility,
 } from './page-visibility';
+export { isPlainMap } from './plain-map';
 export { type KeyValueStorage, Preferences } from './preferences';
 export {
   __resetScreenUnitsForTesting,

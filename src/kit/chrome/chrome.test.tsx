@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { __resetContainersForTesting, ContainerApp, FakeHostBridge, useBackGuard } from '../../platform';
 import { QELRouter } from '../../router';
@@ -16,9 +17,29 @@ vi.mock('../../platform', async (importOriginal) => ({
   useNavigator: () => navigator,
 }));
 
-function GuardedEditor({ allow }: { allow: () => boolean }) {
+function Guarded({ allow, bar }: { allow: () => boolean; bar: ReactNode }) {
   useBackGuard(() => Promise.resolve(allow()));
-  return <SimpleAppBar title="编辑优惠券" />;
+  return bar;
+}
+
+/** Taps the bar's back on a guarded container page: nothing leaves while the guard says no. */
+async function backThroughGuard(bar: ReactNode, backId: string, left: () => number): Promise<void> {
+  const bridge = new FakeHostBridge();
+  bridge.route = { name: 'editor', params: {} };
+  const uninstall = bridge.install();
+  let allow = false;
+  try {
+    render(<ContainerApp routeFactory={() => <Guarded allow={() => allow} bar={bar} />} />);
+    await act(async () => fireEvent.click(screen.getByTestId(backId)));
+    expect(left()).toBe(0);
+    allow = true;
+    await act(async () => fireEvent.click(screen.getByTestId(backId)));
+    expect(left()).toBe(1);
+  } finally {
+    cleanup();
+    __resetContainersForTesting();
+    uninstall();
+  }
 }
 
 describe('SimpleAppBar', () => {
@@ -39,23 +60,14 @@ describe('SimpleAppBar', () => {
   });
 
   it("asks the page's back guard before closing, and stays while it says no", async () => {
-    const bridge = new FakeHostBridge();
-    bridge.route = { name: 'editor', params: {} };
-    const uninstall = bridge.install();
     const close = vi.spyOn(QELRouter, 'closeCurrent').mockResolvedValue();
-    let allow = false;
-    try {
-      render(<ContainerApp routeFactory={() => <GuardedEditor allow={() => allow} />} />);
-      await act(async () => fireEvent.click(screen.getByTestId('app-bar-back')));
-      expect(close).not.toHaveBeenCalled();
-      allow = true;
-      await act(async () => fireEvent.click(screen.getByTestId('app-bar-back')));
-      expect(close).toHaveBeenCalledExactlyOnceWith();
-    } finally {
-      cleanup();
-      __resetContainersForTesting();
-      uninstall();
-    }
+    close.mockClear();
+    await backThroughGuard(
+      <SimpleAppBar title="编辑优惠券" />,
+      'app-bar-back',
+      () => close.mock.calls.length,
+    );
+    expect(close).toHaveBeenCalledExactlyOnceWith();
   });
 
   it('shows no arrow at all with a leading view', () => {
@@ -85,6 +97,15 @@ describe('QELTitleBar', () => {
     render(<QELTitleBar backType={QELTitleBackWidgetType.DEFAULT_BACK} title="桌台管理" />);
     fireEvent.click(screen.getByTestId('title-bar-back'));
     expect(navigator.pop).toHaveBeenCalledOnce();
+  });
+
+  it("asks the page's back guard before popping, and stays while it says no", async () => {
+    navigator.pop.mockClear();
+    await backThroughGuard(
+      <QELTitleBar backType={QELTitleBackWidgetType.DEFAULT_BACK} title="桌台管理" />,
+      'title-bar-back',
+      () => navigator.pop.mock.calls.length,
+    );
   });
 
   it('the left text runs leftBackBtnClick; the right text its own handler', () => {

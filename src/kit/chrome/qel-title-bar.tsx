@@ -1,6 +1,6 @@
 // The white title bar of the table pages and the developer entry page: its back pops the nearest
 // navigator (not the container), its texts are optional.
-import { useNavigator } from '../../platform';
+import { useGuardedBack, useNavigator } from '../../platform';
 import { argbToCss, type KitColor } from '../utils';
 import { BackArrowIcon } from './icons';
 
@@ -48,9 +48,11 @@ export function QELTitleBar({
   rightTextBtnClick,
 }: QELTitleBarProps) {
   const navigator = useNavigator();
+  // The default back asks the page's leave guards first, as the system back does.
+  const guardedBack = useGuardedBack();
   const onLeft = () => {
     if (leftBackBtnClick) leftBackBtnClick();
-    else navigator.pop();
+    else guardedBack(() => navigator.pop());
   };
   return (
     <header

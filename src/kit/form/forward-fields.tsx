@@ -63,9 +63,21 @@ export interface ForwardPageFieldProps<T> {
   valueToString?: (value: T) => string | null | undefined;
   /** The page to open, given the current value and the form's values. */
   pageBuilder: (value: T | undefined, values: SafeMap) => ReactNode;
+  /** Opens the page as a bottom sheet instead of pushing it; what the sheet closes with is stored. */
+  asSheet?: boolean;
 }
 
-export function ForwardPageField<T>({ attribute, valueToString, pageBuilder }: ForwardPageFieldProps<T>) {
+async function pickOnSheet<T>(form: FormBuilderState | null, attribute: string, sheet: ReactNode) {
+  const picked = await showModalSheet<T>(sheet);
+  if (!isNothing(picked)) form?.setAttributeValue(attribute, picked);
+}
+
+export function ForwardPageField<T>({
+  attribute,
+  valueToString,
+  pageBuilder,
+  asSheet,
+}: ForwardPageFieldProps<T>) {
   const field = useFormField<T>(attribute, (form) => form?.initialFieldValue<T>(attribute));
   const { form } = field;
   const enabled = useCreationValue(() => form?.enabled !== false);
@@ -75,7 +87,8 @@ export function ForwardPageField<T>({ attribute, valueToString, pageBuilder }: F
 
   const onTap = async () => {
     dropFocus();
-    await pickOnPage<T>(form, attribute, pageBuilder(value ?? undefined, valuesOf(form)));
+    const page = pageBuilder(value ?? undefined, valuesOf(form));
+    await (asSheet ? pickOnSheet<T> : pickOnPage<T>)(form, attribute, page);
   };
 
   return (

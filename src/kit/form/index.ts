@@ -3,6 +3,27 @@
 export { AnimationController, Cubic, type Curve, CurvedAnimation, Curves, FlippedCurve } from '../utils';
 export { BottomPopWindow, type PopOption } from './bottom-pop-window';
 export { argb, FormColors } from './colors';
+export {
+  AddRowText,
+  DateSelectField,
+  type DateSelectFieldProps,
+  dayjsOf,
+  ExcludedDateListField,
+  type ExcludedDateListFieldProps,
+  endDateCheck,
+  endDateRowConfig,
+  hourMinuteOn,
+  kEndBeforeToday,
+  ListEntryDelete,
+  type RowInit,
+  rowConfig,
+  startDateRowConfig,
+  switchedRowConfig,
+  TimeSlotField,
+  type TimeSlotFieldProps,
+  TimeSlotListField,
+  type TimeSlotListFieldProps,
+} from './editor-rows';
 export { FieldConfig, type FieldConfigInit, type FormConfig, type FormValues } from './field-config';
 export { FormBuilder, type FormBuilderProps, useFormBuilder } from './form-builder';
 export {

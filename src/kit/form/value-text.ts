@@ -2,6 +2,7 @@
 // (dates, `Option`): value objects compare by value, lists and maps by identity.
 
 import dayjs from 'dayjs';
+import { isPlainMap } from '../../platform';
 
 /** "Nothing": both null and undefined count as no value. */
 export function isNothing(value: unknown): value is null | undefined {
@@ -28,11 +29,8 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+/** A plain object (a map of values), not a list or a value object. */
+export { isPlainMap };
 
 /** The text form a value shows when a row has no text function of its own. */
 export function valueText(value: unknown): string {

@@ -15,8 +15,8 @@ export interface ExpandableTextProps {
   collapseText?: string;
   style?: KitTextStyle;
   maxLines?: number;
-  /** The view's fixed height collapsed and expanded. */
-  heights: readonly [number, number];
+  /** The view's fixed height collapsed and expanded: pixels, or CSS lengths such as screen units. */
+  heights: readonly [number | string, number | string];
 }
 
 const LINK_COLOR = '#0088ff';

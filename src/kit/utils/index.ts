@@ -26,5 +26,5 @@ export {
 export { useKeyboardInset } from './keyboard-inset';
 export { centToYuan, centToYuanNoZeroEnd, formatDistance, yuanToYuanNoZeroEnd } from './money';
 export { monthDayText } from './month-day';
-export { pt, unitSp, unitW } from './size';
+export { pt, unitH, unitSp, unitW } from './size';
 export { TextEditingController, type TextSelection } from './text-editing-controller';

@@ -3,6 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Option } from '../../kit/form';
 import { SuitShopListModel } from '../../usercenter/bawangcan';
 import {
+  ChosenCommodityItemBean,
+  CommodityCommonItemVO,
+  CommodityMicroItemVO,
+  chosenOf,
+} from '../../usercenter/restdiversion/commodity';
+import {
   inOccupyScreenActTransformer,
   kPromotionTypeOptions,
   outOccupyScreenActTransformer,
@@ -157,6 +163,19 @@ describe('loading an activity', () => {
     expect(inOccupyScreenActTransformer(detail)[key]).toEqual(expected);
   });
 
+  it('reads the commodity as the chooser\'s record, its kind under "type", and drops a malformed one', () => {
+    const goods = inOccupyScreenActTransformer({
+      activityGoodVO: { type: 2, distributeItemVO: { skuId: 'k1', itemVO: { commodityId: 'd1' } } },
+    }).commodity;
+    expect(goods).toBeInstanceOf(ChosenCommodityItemBean);
+    expect(goods).toMatchObject({
+      goodsType: 2,
+      distributeItemVO: { skuId: 'k1', itemVO: { commodityId: 'd1' } },
+    });
+    const broken = inOccupyScreenActTransformer({ activityGoodVO: { type: 'x', shoppingBagMicroVO: 3 } });
+    expect(broken).not.toHaveProperty('commodity');
+  });
+
   it('leaves out slot and excluded-day texts that do not parse', () => {
     const values = inOccupyScreenActTransformer({
       period: {
@@ -196,6 +215,17 @@ describe('saving an activity', () => {
     ['a distribution item without detail', { distributeItemVO: {} }, { itemId: null }],
     ['a distribution item', { distributeItemVO: { itemVO: { commodityId: 'd1' } } }, { itemId: 'd1' }],
     ['neither item', { type: 1 }, {}],
+    [
+      'a chosen distribution item',
+      chosenOf(CommodityCommonItemVO.fromJson({ itemVO: { commodityId: 'd2' } })),
+      { itemId: 'd2' },
+    ],
+    [
+      'a chosen online-shop item',
+      chosenOf(CommodityMicroItemVO.fromJson({ id: 'g3', goodsType: 4 })),
+      { itemId: 'g3' },
+    ],
+    ['a chosen record without goods', new ChosenCommodityItemBean(1), {}],
   ])('sends the goods id of %s', (_, commodity, expected) => {
     const record = outOccupyScreenActTransformer({ ...base, commodity });
     expect('itemId' in record ? { itemId: record.itemId } : {}).toEqual(expected);

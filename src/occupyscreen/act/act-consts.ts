@@ -2,17 +2,12 @@
 // and the editor's form values (full objects, switches, dates). Reads are typed and never fail: a
 // value of another type counts as absent.
 import dayjs, { type Dayjs } from 'dayjs';
-import { Option, SafeMap } from '../../kit/form';
+import { dayjsOf, Option, SafeMap } from '../../kit/form';
 import { isMap, type Json } from '../../kit/utils';
 import { SuitShopListModel } from '../../usercenter/bawangcan';
+import { ChosenCommodityItemBean } from '../../usercenter/restdiversion/commodity';
 
 export type OccupyScreenActValues = Record<string, unknown>;
-
-/**
- * The promoted commodity as the detail carries it ("activityGoodVO": the goods kind under "type",
- * one of "distributeItemVO" or "shoppingBagMicroVO"). Kept as its JSON map; only the goods id is read.
- */
-export type CommodityJson = Json;
 
 const kDayFormat = 'YYYY.MM.DD';
 const kHourMinute = /^\d{2}:\d{2}$/;
@@ -40,15 +35,8 @@ const truth = (r: SafeMap): boolean => r.value === true;
 const list = (r: SafeMap): unknown[] | null => (Array.isArray(r.value) ? r.value : null);
 const map = (r: SafeMap): Json | null => r.map ?? null;
 
-/** A form date (Date, dayjs or milliseconds) as a valid dayjs. */
-export function dayOf(value: unknown): Dayjs | undefined {
-  if (!(value instanceof Date || typeof value === 'number' || dayjs.isDayjs(value))) return undefined;
-  const d = dayjs(value as Date | number | Dayjs);
-  return d.isValid() ? d : undefined;
-}
-
 function millisText(value: unknown): string | null {
-  const d = dayOf(value);
+  const d = dayjsOf(value);
   return d ? String(d.valueOf()) : null;
 }
 
@@ -97,12 +85,23 @@ function timeSlotOf(value: unknown): { startTime: string; endTime: string }[] {
   return [{ startTime: parts[0], endTime: parts[1] }];
 }
 
+/** The detail's "activityGoodVO" (goods kind under "type") as the chooser's record; a malformed one is none. */
+export function commodityOf(value: unknown): ChosenCommodityItemBean | undefined {
+  if (value instanceof ChosenCommodityItemBean) return value;
+  if (!isMap(value)) return undefined;
+  try {
+    return ChosenCommodityItemBean.fromJson2(value);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The goods id of a commodity: the distribution item's detail id (null without a detail), else the online-shop item's id. */
-function commodityItemId(commodity: SafeMap): { itemId: string | null } | undefined {
-  const distribute = commodity.get('distributeItemVO');
-  if (distribute.map) return { itemId: text(distribute.get('itemVO').get('commodityId')) };
-  const micro = commodity.get('shoppingBagMicroVO');
-  if (micro.map) return { itemId: text(micro.get('id')) };
+function commodityItemId(commodity: ChosenCommodityItemBean): { itemId: string | null } | undefined {
+  const distribute = commodity.distributeItemVO;
+  if (distribute) return { itemId: distribute.itemVO ? distribute.itemVO.commodityId : null };
+  const micro = commodity.shoppingBagMicroVO;
+  if (micro) return { itemId: micro.id };
   return undefined;
 }
 
@@ -130,8 +129,8 @@ export function outOccupyScreenActTransformer(values: unknown): Json {
   record.promotionType = promotion instanceof Option ? promotion.value : null;
   const video = v.get('linkVideo');
   if (video.map) record.videoIds = [text(video.get('leagueFeedFlowId'))];
-  const commodity = v.get('commodity');
-  const item = commodity.map ? commodityItemId(commodity) : undefined;
+  const commodity = commodityOf(v.get('commodity').value);
+  const item = commodity ? commodityItemId(commodity) : undefined;
   if (item) record.itemId = item.itemId;
 
   const period: Json = {
@@ -143,7 +142,7 @@ export function outOccupyScreenActTransformer(values: unknown): Json {
   if (truth(v.get('notAvailableDatesSwitch'))) {
     period.notAvailableDates =
       list(v.get('notAvailableDates'))?.flatMap((entry) => {
-        const day = dayOf(new SafeMap(entry).get('date').value)?.format(kDayFormat);
+        const day = dayjsOf(new SafeMap(entry).get('date').value)?.format(kDayFormat);
         return day === undefined ? [] : [`${day}-${day}`];
       }) ?? null;
     period.hasNotAvailableDays = 1;
@@ -240,8 +239,8 @@ export function inOccupyScreenActTransformer(detail: unknown): OccupyScreenActVa
       voiceCaptionVOS: captionList.map((c) => (isMap(c) ? { ...c, opType: 1 } : c)),
     };
   }
-  const goods = map(d.get('activityGoodVO'));
-  if (goods) v.commodity = goods as CommodityJson;
+  const goods = commodityOf(map(d.get('activityGoodVO')));
+  if (goods) v.commodity = goods;
   put(v, 'startDate', dateOfMillisText(period.get('startDate').value));
   put(v, 'endDate', dateOfMillisText(period.get('endDate').value));
   const video = d.get('videoVOS').get(0);

@@ -1,66 +1,58 @@
 // The activity editor's rows in three groups, with their labels, visibility rules and checks.
 import dayjs from 'dayjs';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { kWeekdayOptions } from '../../coupon';
 import {
-  DatePickerBox,
-  FieldConfig,
-  type FieldConfigInit,
+  DateSelectField,
+  ExcludedDateListField,
+  endDateRowConfig,
   FormFieldBlock,
   FormFieldThinGroup,
   FormFieldTile,
-  type FormValues,
   ForwardPageDottedBorderField,
   ForwardPageField,
-  ListField,
-  type ListItem,
+  hourMinuteOn,
   MultiChoiceField,
   type Option,
+  rowConfig,
   SafeMap,
   SimplePickerBox,
   SingleImageField,
   SingleSelectField,
   SwitchField,
+  startDateRowConfig,
+  switchedRowConfig,
   TextInputField,
-  TimePickerBox,
+  TimeSlotListField,
   useFormField,
+  useImageSrc,
 } from '../../kit/form';
 import { unitSp, unitW } from '../../kit/utils';
 import { type SuitShopListModel, SuitShopPage } from '../../usercenter/bawangcan';
+import {
+  ChooseCommodityDialog,
+  type ChosenCommodityItemBean,
+  CommodityItemView,
+  CommodityMicroItemView,
+} from '../../usercenter/restdiversion/commodity';
 import { VoiceCaptionListSetingPage } from '../caption';
 import { BackgoundSoundChoosePage, type MaterialMap, SoundEffectChoosePage } from '../choosesound';
 import { MallSuitShopPage, VideoChoosePage } from '../index';
-import { ThemeHomePage } from '../theme';
+import { ThemeFramedPicture, ThemeHomePage } from '../theme';
 import type { OccupyScreenActBloc } from './act-bloc';
-import { cycleIntervalList, dayOf, durationList, kPromotionTypeOptions, volumeList } from './act-consts';
+import { cycleIntervalList, durationList, kPromotionTypeOptions, volumeList } from './act-consts';
+import { kThemeIcon, kVideoIcon, kVideoPlayIcon } from './act-pictures';
 
-export const kEndBeforeToday = '有效期结束日期不能早于今天';
 export const kMaxPeriods = 3;
 
-type RowInit = Partial<FieldConfigInit> & Pick<FieldConfigInit, 'attribute'>;
-
-function row(init: RowInit): () => FieldConfig {
-  return () =>
-    new FieldConfig({
-      label: '',
-      description: '',
-      required: false,
-      hint: '请选择',
-      compactDescription: false,
-      ...init,
-    });
-}
-
 const isOn = (values: SafeMap, attribute: string) => values.get(attribute).value === true;
-const dotDay = (value: unknown) => dayOf(value)?.format('YYYY.MM.DD') ?? '';
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const hoursAhead = (hours: number) => () => dayjs().add(hours, 'hour').toDate();
 
-/** The end date counts until 23:59:59 of its day. */
-export function endDateCheck(values: FormValues): string | undefined {
-  const end = dayOf(values.endDate);
-  if (end?.add(23, 'hour').add(59, 'minute').add(59, 'second').isBefore(dayjs())) return kEndBeforeToday;
-  return undefined;
-}
+// Slot times are read as times of a day without clock changes; a missing or unreadable one opens at 00:00.
+const kSlotDay = dayjs('2020-01-01T00:00:00');
+const slotTime = (text: unknown) => hourMinuteOn(text, kSlotDay) ?? kSlotDay.toDate();
+const kPeriodTitle = { paddingTop: 16, color: '#000000' };
 
 /** The note under the duration row. */
 export function durationNote(values: SafeMap): string {
@@ -105,46 +97,6 @@ function NumberField({
   );
 }
 
-function DateField({
-  attribute,
-  title,
-  hoursAhead,
-}: {
-  attribute: string;
-  title: string;
-  hoursAhead: number;
-}) {
-  return (
-    <SingleSelectField<unknown>
-      attribute={attribute}
-      valueToString={dotDay}
-      sheetBuilder={(current) => (
-        <DatePickerBox
-          title={title}
-          date={dayOf(current)?.toDate() ?? dayjs().add(hoursAhead, 'hour').toDate()}
-        />
-      )}
-    />
-  );
-}
-
-/** "HH:mm" on the wheel; no time counts as "00:00". */
-function slotTime(text: unknown): Date {
-  const m = /^(\d{1,2}):(\d{1,2})$/.exec(textOf(text));
-  const day = dayjs('2020-01-01T00:00:00');
-  return (m ? day.hour(Number(m[1])).minute(Number(m[2])) : day).toDate();
-}
-
-function TimeField({ attribute }: { attribute: string }) {
-  return (
-    <SingleSelectField<string>
-      attribute={attribute}
-      valueToString={(v) => v}
-      sheetBuilder={(current) => <TimePickerBox title="" time={slotTime(current)} />}
-    />
-  );
-}
-
 /** A held value shown as text; its picker is not part of this editor. */
 function HeldValueField({ attribute, toText }: { attribute: string; toText: (value: unknown) => string }) {
   const field = useFormField<unknown>(attribute, (form) => form?.initialFieldValue(attribute));
@@ -155,31 +107,21 @@ function HeldValueField({ attribute, toText }: { attribute: string; toText: (val
   );
 }
 
-function BlueAddText({ text }: { text: string }) {
-  return <div style={{ color: '#0088FF', fontSize: unitSp(16), textAlign: 'center' }}>{text}</div>;
+/** The goods a chosen record holds, if any. */
+function chosenGoods(goods: ChosenCommodityItemBean | null | undefined) {
+  return goods?.distributeItemVO ?? goods?.shoppingBagMicroVO;
 }
 
-function DeleteButton({ onDelete }: { onDelete: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label="删除"
-      onClick={onDelete}
-      style={{
-        width: 16,
-        height: 16,
-        padding: 0,
-        border: 'none',
-        borderRadius: 8,
-        background: '#FF0033',
-        color: '#FFF',
-        fontSize: 12,
-        lineHeight: '16px',
-      }}
-    >
-      −
-    </button>
+/** The chosen goods under the commodity row: the online-shop cell for micro goods, else the common cell. */
+function ChosenGoodsCell({ attribute }: { attribute: string }) {
+  const field = useFormField<ChosenCommodityItemBean>(attribute, (form) =>
+    form?.initialFieldValue(attribute),
   );
+  const goods = (field.form?.fieldValues[attribute] ?? field.ownValue) as ChosenCommodityItemBean | undefined;
+  let cell: ReactNode = null;
+  if (goods?.shoppingBagMicroVO) cell = <CommodityMicroItemView item={goods.shoppingBagMicroVO} />;
+  else if (goods?.distributeItemVO) cell = <CommodityItemView item={goods.distributeItemVO} />;
+  return cell ? <div data-testid="act-chosen-goods">{cell}</div> : null;
 }
 
 function BlueNote({ children }: { children: ReactNode }) {
@@ -190,95 +132,66 @@ function BlueNote({ children }: { children: ReactNode }) {
   );
 }
 
-function ExcludedDateEntry({
-  index,
-  enabled,
-  onDelete,
-}: {
-  index: number;
-  enabled: boolean;
-  onDelete: () => void;
-}) {
-  const position = useRef(index);
-  position.current = index;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <FormFieldTile
-          attribute="date"
-          configBuilder={row({
-            attribute: 'date',
-            label: '· 不可用日期',
-            labelBuilder: () => `· 不可用日期${position.current + 1}`,
-          })}
-          fieldBuilder={(d) => <DateField attribute={d} title="开始日期" hoursAhead={24} />}
-        />
-      </div>
-      {enabled ? <DeleteButton onDelete={onDelete} /> : null}
-    </div>
-  );
-}
-
-function PeriodEntry({
-  index,
-  enabled,
-  onDelete,
-}: {
-  index: number;
-  enabled: boolean;
-  onDelete: () => void;
-}) {
-  return (
-    <div data-testid="act-period">
-      <div style={{ display: 'flex', alignItems: 'center', paddingTop: 16 }}>
-        <span style={{ flex: 1, fontSize: 14, color: '#000000' }}>可用时间段{index + 1}</span>
-        {enabled ? <DeleteButton onDelete={onDelete} /> : null}
-      </div>
-      <FormFieldTile
-        attribute="startTime"
-        configBuilder={row({
-          attribute: 'startTime',
-          label: '· 可用开始时间',
-          required: true,
-          requiredMessage: '请选择开始时间',
-        })}
-        fieldBuilder={(t) => <TimeField attribute={t} />}
-      />
-      <FormFieldTile
-        attribute="endTime"
-        configBuilder={row({
-          attribute: 'endTime',
-          label: '· 可用结束时间',
-          required: true,
-          requiredMessage: '请选择结束时间',
-        })}
-        fieldBuilder={(t) => <TimeField attribute={t} />}
-      />
-    </div>
-  );
-}
-
 // The weekday chips run from Monday to Sunday.
 const kWeekdayOrder = [2, 3, 4, 5, 6, 7, 1];
 
-function PictureBox({ url, label }: { url: string; label: string }) {
-  return url ? (
-    <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-  ) : (
+/** An empty picture box: its icon over a grey label. */
+function EmptyBox({
+  icon,
+  width,
+  height,
+  label,
+}: {
+  icon: string;
+  width: number;
+  height: number;
+  label: string;
+}) {
+  return (
     <div
       style={{
         height: '100%',
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: unitW(8),
         color: '#999999',
         fontSize: unitSp(14),
       }}
     >
+      <img src={icon} alt="" style={{ width: unitW(width), height: unitW(height) }} />
       {label}
     </div>
   );
 }
+
+/** A chosen video: its cover at the box's height with the play mark in the centre. */
+function VideoCover({ url }: { url: string }) {
+  const src = useImageSrc(url === '' ? null : url);
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', justifyContent: 'center' }}>
+      {src ? (
+        <img src={src} alt="" data-testid="act-video-cover" style={{ height: '100%', width: 'auto' }} />
+      ) : null}
+      <img
+        src={kVideoPlayIcon}
+        alt=""
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: unitW(44),
+          height: unitW(44),
+          transform: 'translate(-50%, -50%)',
+        }}
+      />
+    </div>
+  );
+}
+
+const isFilled = (value: Record<string, unknown> | undefined): value is Record<string, unknown> =>
+  value !== undefined && Object.keys(value).length > 0;
 
 const materialName = (value: unknown) => textOf(new SafeMap(value).get('materialName').value);
 
@@ -293,7 +206,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
       <FormFieldThinGroup title="活动展示设置" visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="title"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'title',
             label: '活动标题',
             description: '建议6个字以内',
@@ -305,7 +218,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="theme"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'theme',
             label: '主题动效设置',
             required: true,
@@ -319,18 +232,24 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             <ForwardPageDottedBorderField
               attribute={a}
               pageBuilder={() => <ThemeHomePage entityId={bloc.entityId} />}
-              contentBuilder={(theme) => <PictureBox url={textOf(theme?.themeUrl)} label="添加主题" />}
+              contentBuilder={(theme) =>
+                isFilled(theme) ? (
+                  <ThemeFramedPicture url={textOf(theme.themeUrl) || null} />
+                ) : (
+                  <EmptyBox icon={kThemeIcon} width={32} height={34} label="添加主题" />
+                )
+              }
             />
           )}
         />
         <FormFieldTile
           attribute="isSetSoundEffect"
-          configBuilder={row({ attribute: 'isSetSoundEffect', label: '活动音效' })}
+          configBuilder={rowConfig({ attribute: 'isSetSoundEffect', label: '活动音效' })}
           fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
         />
         <FormFieldTile
           attribute="soundEffect"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'soundEffect',
             label: '· 音效选择',
             required: true,
@@ -348,7 +267,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="isSetBackgroundMusic"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'isSetBackgroundMusic',
             label: '背景音乐',
             description: '背景音乐将在霸屏运行时循环播放',
@@ -357,7 +276,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="backgroundMusic"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'backgroundMusic',
             label: '· 背景音乐设置',
             required: true,
@@ -375,7 +294,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="volume"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'volume',
             label: '· 音量设置',
             required: true,
@@ -387,12 +306,12 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="isSetVoiceSubtitles"
-          configBuilder={row({ attribute: 'isSetVoiceSubtitles', label: '语音字幕' })}
+          configBuilder={rowConfig({ attribute: 'isSetVoiceSubtitles', label: '语音字幕' })}
           fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
         />
         <FormFieldTile
           attribute="voiceSubtitles"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'voiceSubtitles',
             label: '· 语音字幕设置（条）',
             required: true,
@@ -416,7 +335,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="duration"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'duration',
             label: '霸屏时长（秒）',
             descriptionBuilder: durationNote,
@@ -428,7 +347,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="cycleInterval"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'cycleInterval',
             label: '霸屏循环间隔（分钟）',
             required: true,
@@ -449,59 +368,42 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
       <FormFieldThinGroup title="活动规则设置" visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="expireType"
-          configBuilder={row({ attribute: 'expireType', label: '活动时间', hint: '' })}
+          configBuilder={rowConfig({ attribute: 'expireType', label: '活动时间', hint: '' })}
           fieldBuilder={() => null}
         />
         <FormFieldTile
           attribute="startDate"
-          configBuilder={row({
-            attribute: 'startDate',
-            label: '· 开始日期',
-            required: true,
-            requiredMessage: '请设置有效期开始日期',
-            hint: '必选',
-          })}
-          fieldBuilder={(a) => <DateField attribute={a} title="开始日期" hoursAhead={24} />}
+          configBuilder={startDateRowConfig()}
+          fieldBuilder={(a) => <DateSelectField attribute={a} title="开始日期" startAt={hoursAhead(24)} />}
         />
         <FormFieldTile
           attribute="endDate"
-          configBuilder={row({
-            attribute: 'endDate',
-            label: '· 结束日期',
-            required: true,
-            requiredMessage: '请设置有效期结束日期',
-            hint: '必选',
-            validator: endDateCheck,
-          })}
-          fieldBuilder={(a) => <DateField attribute={a} title="结束日期" hoursAhead={48} />}
+          configBuilder={endDateRowConfig()}
+          fieldBuilder={(a) => <DateSelectField attribute={a} title="结束日期" startAt={hoursAhead(48)} />}
         />
         <FormFieldTile
           attribute="availableTimeSwitch"
-          configBuilder={row({ attribute: 'availableTimeSwitch', label: '指定时间段可用' })}
+          configBuilder={rowConfig({ attribute: 'availableTimeSwitch', label: '指定时间段可用' })}
           fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
         />
         <FormFieldBlock
           attribute="canUseTimeList"
-          configBuilder={row({
-            attribute: 'canUseTimeList',
-            visibleWhen: (v) => isOn(v, 'availableTimeSwitch'),
-          })}
+          configBuilder={switchedRowConfig('canUseTimeList', 'availableTimeSwitch')}
           builder={(a) => (
-            <ListField
+            <TimeSlotListField
               attribute={a}
-              defaultValue={[]}
               maxCount={kMaxPeriods}
-              template={{ startTime: '10:00', endTime: '14:00' } satisfies ListItem}
-              addBuilder={() => <BlueAddText text="添加可用时间段" />}
-              itemBuilder={(index, _item, enabled, onDelete) => (
-                <PeriodEntry index={index} enabled={enabled} onDelete={onDelete} />
-              )}
+              template={{ startTime: '10:00', endTime: '14:00' }}
+              timeOf={slotTime}
+              titleStyle={kPeriodTitle}
+              addFontSize={unitSp(16)}
+              deleteSize={16}
             />
           )}
         />
         <FormFieldTile
           attribute="availableWeekdaySwitch"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'availableWeekdaySwitch',
             label: '每周特定日期',
             dividerWhen: (v) => !isOn(v, 'availableWeekdaySwitch'),
@@ -510,10 +412,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldBlock
           attribute="availableWeekdays"
-          configBuilder={row({
-            attribute: 'availableWeekdays',
-            visibleWhen: (v) => isOn(v, 'availableWeekdaySwitch'),
-          })}
+          configBuilder={switchedRowConfig('availableWeekdays', 'availableWeekdaySwitch')}
           builder={(a) => (
             <div data-attribute={a} style={{ paddingBottom: 12 }}>
               <MultiChoiceField
@@ -525,30 +424,24 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="notAvailableDatesSwitch"
-          configBuilder={row({ attribute: 'notAvailableDatesSwitch', label: '不参与活动的日期' })}
+          configBuilder={rowConfig({ attribute: 'notAvailableDatesSwitch', label: '不参与活动的日期' })}
           fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
         />
         <FormFieldBlock
           attribute="notAvailableDates"
-          configBuilder={row({
-            attribute: 'notAvailableDates',
-            visibleWhen: (v) => isOn(v, 'notAvailableDatesSwitch'),
-          })}
+          configBuilder={switchedRowConfig('notAvailableDates', 'notAvailableDatesSwitch')}
           builder={(a) => (
-            <ListField
+            <ExcludedDateListField
               attribute={a}
-              defaultValue={[]}
-              template={{ date: new Date() }}
-              addBuilder={() => <BlueAddText text="添加不可用日期" />}
-              itemBuilder={(index, _item, enabled, onDelete) => (
-                <ExcludedDateEntry index={index} enabled={enabled} onDelete={onDelete} />
-              )}
+              startAt={hoursAhead(24)}
+              addFontSize={unitSp(16)}
+              deleteSize={16}
             />
           )}
         />
         <FormFieldTile
           attribute="suitShops"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'suitShops',
             label: '活动投放门店（家）',
             required: true,
@@ -583,7 +476,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
       <FormFieldThinGroup title="推广内容设置" visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="promotionType"
-          configBuilder={row({ attribute: 'promotionType', label: '活动推广类型' })}
+          configBuilder={rowConfig({ attribute: 'promotionType', label: '活动推广类型' })}
           fieldBuilder={(a) => (
             <SingleSelectField<Option>
               attribute={a}
@@ -606,7 +499,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="marketingPic"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'marketingPic',
             label: '选择图片',
             required: true,
@@ -621,7 +514,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
         />
         <FormFieldTile
           attribute="linkVideo"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'linkVideo',
             label: '关联视频',
             hint: '选填',
@@ -632,13 +525,19 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             <ForwardPageDottedBorderField
               attribute={a}
               pageBuilder={() => <VideoChoosePage />}
-              contentBuilder={(video) => <PictureBox url={textOf(video?.coverUrl)} label="添加视频" />}
+              contentBuilder={(video) =>
+                isFilled(video) ? (
+                  <VideoCover url={textOf(video.coverUrl)} />
+                ) : (
+                  <EmptyBox icon={kVideoIcon} width={40} height={26} label="添加视频" />
+                )
+              }
             />
           )}
         />
         <FormFieldTile
           attribute="commodity"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'commodity',
             label: '· 选择商品',
             required: true,
@@ -647,8 +546,14 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             visibleWhen: () => !bloc.customPromotion,
           })}
           fieldBuilder={(a) => (
-            <HeldValueField attribute={a} toText={(v) => (new SafeMap(v).map ? '重新选择' : '')} />
+            <ForwardPageField<ChosenCommodityItemBean>
+              attribute={a}
+              asSheet
+              valueToString={(goods) => (chosenGoods(goods) ? '重新选择' : '')}
+              pageBuilder={(goods) => <ChooseCommodityDialog goods={goods} />}
+            />
           )}
+          bottomBuilder={(a) => <ChosenGoodsCell attribute={a} />}
         />
       </FormFieldThinGroup>
       {children}

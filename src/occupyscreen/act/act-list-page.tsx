@@ -5,7 +5,7 @@ import { QELScreen } from '../../global';
 import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import { EasyLoading } from '../../kit/loading';
 import { ExpandableText } from '../../kit/text';
-import { unitSp, unitW } from '../../kit/utils';
+import { unitH, unitSp, unitW } from '../../kit/utils';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
 import {
   LoadFirstDataEvent,
@@ -29,6 +29,8 @@ export const kActTabs: ReadonlyArray<readonly [string, number]> = [
 ];
 
 const kBlue = '#0088FF';
+// The explanation card's collapsed and expanded heights, in height units of the screen.
+const kIntroHeights = [unitH(60), unitH(120)] as const;
 
 function dayText(millis: string | undefined): string | undefined {
   if (millis === undefined || !/^-?\d+$/.test(millis)) return undefined;
@@ -229,7 +231,7 @@ export function OccupyScreenActListBody() {
                 display: 'block',
                 margin: '0 auto',
                 width: unitW(210),
-                height: `calc(124 * var(--h))`,
+                height: unitH(124),
               }}
             />
             <ExpandableText
@@ -238,7 +240,7 @@ export function OccupyScreenActListBody() {
               collapseText="收起"
               maxLines={3}
               style={{ fontSize: 13, color: '#666666' }}
-              heights={[60, 120]}
+              heights={kIntroHeights}
             />
           </div>
           <div style={{ height: 0.5, background: '#E5E5E5' }} />

@@ -1,6 +1,6 @@
 // The activity editor as a page pushed by the list: what each merchant may do, the submit order and
 // the leave question.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingBloc } from '../../kit/loading';
 import { type ApiCallResult, ApiConnector, type ApiRequest } from '../../network';
@@ -43,6 +43,15 @@ beforeEach(() => {
     },
   };
   vi.spyOn(ApiConnector, 'connectResult').mockImplementation(async (request): Promise<ApiCallResult> => {
+    // The commodity chooser's lists: one online-shop item, one distribution item per kind.
+    if (String(request.url).endsWith('selectShoppingBagMicroList'))
+      return { ok: true, payloadKind: 'object', data: JSON.stringify({ shoppingBagMicroVOs: [] }) };
+    if (String(request.url).includes('ItemList'))
+      return {
+        ok: true,
+        payloadKind: 'list',
+        data: JSON.stringify([{ skuId: 'N', itemVO: { commodityId: 'N', commodityName: '新品礼盒' } }]),
+      };
     asked.push(request);
     return { ok: true, payloadKind: 'object', data: JSON.stringify(detail) };
   });
@@ -137,5 +146,45 @@ describe('the activity editor page', () => {
     });
     expect(screen.queryByText('返回则不保存已填数据') !== null).toBe(asks);
     expect(popped).toBe(asks ? 'open' : undefined);
+  });
+
+  it('shows the held theme by its name and as its picture in the preview frame', async () => {
+    Object.assign(detail, {
+      activityStatus: 1,
+      themeAnimationDetailVO: { id: 't1', themeName: '春节', themeUrl: 'https://p/spring.png' },
+    });
+    await open({ entityId: 'e1', accountType: 3, activityId: 'a1', activityStatus: 1, sourceType: 3 });
+    const row = document.querySelector('[data-attribute="theme"]') as HTMLElement;
+    expect(within(row).getByText('春节')).toBeTruthy();
+    const frame = screen.getByTestId('theme-frame');
+    expect(frame.style.background).toContain('linear-gradient');
+    expect(within(frame).getByTestId('theme-frame-picture').getAttribute('src')).toBe('https://p/spring.png');
+    expect(screen.queryByText('添加主题')).toBeNull();
+  });
+
+  it('shows the chosen goods under the commodity row and stores what the chooser sheet closes with', async () => {
+    Object.assign(detail, {
+      activityStatus: 1,
+      promotionType: 1,
+      activityGoodVO: {
+        type: 1,
+        distributeItemVO: { skuId: 'O', itemVO: { commodityId: 'O', commodityName: '旧品' } },
+      },
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await open({ entityId: 'e1', accountType: 3, activityId: 'a1', activityStatus: 1, sourceType: 3 });
+    const row = document.querySelector('[data-attribute="commodity"]') as HTMLElement;
+    expect(within(row).getByText('重新选择')).toBeTruthy();
+    expect(within(screen.getByTestId('act-chosen-goods')).getByText('旧品')).toBeTruthy();
+
+    fireEvent.click(within(row).getByText('重新选择'));
+    const sheet = await screen.findByTestId('choose-commodity-dialog');
+    const pick = await within(sheet).findByText('新品礼盒');
+    const mark = pick
+      .closest('[data-testid="commodity-row"]')
+      ?.querySelector('[data-testid="commodity-mark"]');
+    await act(async () => fireEvent.click(mark as HTMLElement));
+    await waitFor(() => expect(screen.queryByTestId('choose-commodity-dialog')).toBeNull());
+    expect(within(screen.getByTestId('act-chosen-goods')).getByText('新品礼盒')).toBeTruthy();
   });
 });

@@ -1,7 +1,6 @@
 // The rules that span several rows of the activity editor: screen time against the captions, the
 // validity dates' order and the daily periods.
-import { SafeMap } from '../../kit/form';
-import { dayOf } from './act-consts';
+import { dayjsOf, SafeMap } from '../../kit/form';
 
 export const kDatesOutOfOrder = '有效期开始时间不能晚于有效期结束时间';
 export const kPeriodOutOfOrder = '可用时间段中开始时间不得早于开始时间';
@@ -65,8 +64,8 @@ export function occupyScreenActCheck(values: unknown): string | undefined {
   if (typeof duration === 'number' && typeof total === 'number' && duration < total) {
     return `霸屏时长不得小于语音字幕时长（当前字幕时长为${total}秒）`;
   }
-  const start = dayOf(v.get('startDate').value);
-  const end = dayOf(v.get('endDate').value);
+  const start = dayjsOf(v.get('startDate').value);
+  const end = dayjsOf(v.get('endDate').value);
   if (start && end?.isBefore(start, 'day')) return kDatesOutOfOrder;
   const periods = v.get('canUseTimeList').value;
   if (Array.isArray(periods)) {

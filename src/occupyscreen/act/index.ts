@@ -19,7 +19,6 @@ export {
   OccupyScreenActStSaved,
 } from './act-bloc';
 export {
-  type CommodityJson,
   cycleIntervalList,
   durationList,
   inOccupyScreenActTransformer,

@@ -31,10 +31,10 @@ export function cardPlacement(width: number, height: number, i: number, position
   return { start, inset, width: (height - inset * 2) * kCardAspect };
 }
 
-function CardPicture({ url }: { url: string | null }) {
+function CardPicture({ url, fit }: { url: string | null; fit: 'cover' | 'height' }) {
   const src = useImageSrc(url && url !== '' ? url : null);
   if (!url) {
-    return (
+    return fit === 'cover' ? (
       <div
         style={{
           position: 'absolute',
@@ -50,15 +50,54 @@ function CardPicture({ url }: { url: string | null }) {
       >
         <div style={{ height: 100, display: 'flex', alignItems: 'center' }}>{kMissingPicture}</div>
       </div>
-    );
+    ) : null;
   }
-  return src ? (
+  if (!src) return null;
+  return fit === 'cover' ? (
     <img
       src={src}
       alt=""
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
     />
-  ) : null;
+  ) : (
+    <img
+      src={src}
+      alt=""
+      data-testid="theme-frame-picture"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: '50%',
+        height: '100%',
+        width: 'auto',
+        transform: 'translateX(-50%)',
+      }}
+    />
+  );
+}
+
+/**
+ * A chosen theme as a framed preview: the stage backdrop in the card's proportions at the full height of
+ * the box, with the theme's picture over it at that height.
+ */
+export function ThemeFramedPicture({ url }: { url: string | null }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid="theme-frame"
+        style={{
+          position: 'relative',
+          height: '100%',
+          aspectRatio: `${kCardAspect}`,
+          borderRadius: 6,
+          overflow: 'hidden',
+          background: kPreviewBackdrop,
+        }}
+      >
+        <CardPicture url={url} fit="height" />
+      </div>
+    </div>
+  );
 }
 
 export function CardScrollWidget({ themes, position }: { themes: readonly ThemeBean[]; position: number }) {
@@ -100,7 +139,7 @@ export function CardScrollWidget({ themes, position }: { themes: readonly ThemeB
               boxShadow: '3px 6px 10px rgba(0, 0, 0, 0.12)',
             }}
           >
-            <CardPicture url={theme.themeUrl} />
+            <CardPicture url={theme.themeUrl} fit="cover" />
           </div>
         );
       })}

@@ -1,5 +1,5 @@
 // Theme animations: the record, the catalogue, the editor, the colour chooser and the preview.
-export { CardScrollWidget, cardPlacement, kMissingPicture } from './card-scroll-widget';
+export { CardScrollWidget, cardPlacement, kMissingPicture, ThemeFramedPicture } from './card-scroll-widget';
 export { ChooseColorDialog, kLibraryColors, typedColor } from './choose-color-dialog';
 export {
   FontBean,

@@ -6,6 +6,7 @@ import { SimpleAppBar, VynPageBody } from '../../kit/chrome';
 import { hideLoading, showLoading } from '../../kit/loading';
 import { FocusNode, SearchView, TextEditingController } from '../../kit/search';
 import { showToast } from '../../kit/toast';
+import { isMap } from '../../kit/utils';
 import {
   BlocProvider,
   type NavigatorHandle,
@@ -34,10 +35,6 @@ import { SuitShopListModel } from './suit-shop-list-model';
 export interface SuitShopPageProps {
   /** The route's or the caller's map: "selectedShops" (shop maps or records) and "isReadOnly". */
   params?: Record<string, unknown> | null;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The page's own list: records are taken as they are, maps become new records, in the given order. */
