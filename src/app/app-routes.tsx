@@ -41,7 +41,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['usercenter/manage_account_page', lazyPage(() => import('./routed-manage-account'))],
   ['more/function', lazyPage(() => import('./routed-more-function'))],
   ['setting/merchant_certify_guide_page', lazyPage(() => import('./routed-merchant-certify'))],
-  ['usercenter/distribution_manage', lazyPage(() => import('../usercenter/distributionManage'))],
+  ['usercenter/distribution_manage', lazyPage(() => import('./routed-distribution-manage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
   ['restdiversion/account_page', lazyPage(() => import('../usercenter/restdiversion/account'))],
   ['usercenter/restdiversion/rest_diversion_page', lazyPage(() => import('../usercenter/restdiversion'))],
