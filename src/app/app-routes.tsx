@@ -48,7 +48,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['usercenter/shopsdiversion/shops_diversion_page', lazyPage(() => import('../usercenter/shopsdiversion'))],
   ['profile/TVDisplaySettingPage', lazyPage(() => import('../usercenter/tvdisplayconfig'))],
   ['usercenter/manage_occupy_screen', lazyPage(() => import('../occupyscreen/act'))],
-  ['profile/TVSettingHomePage', lazyPage(() => import('../tv/setting'))],
+  ['profile/TVSettingHomePage', lazyPage(() => import('./routed-tv-setting'))],
   ['usercenter/tv_login_switch_model_page', lazyPage(() => import('../tv/login'))],
   [
     'usercenter/relation_table_setting_page',
