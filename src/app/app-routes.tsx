@@ -103,11 +103,15 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
         ],
         [
           'gallery/form',
-          lazyPage(() => import('../kit/form').then((m) => ({ getPageWidget: () => <m.FormGalleryPage /> }))),
+          lazyPage(() =>
+            import('./dev/galleries').then((m) => ({ getPageWidget: () => <m.FormGalleryPage /> })),
+          ),
         ],
         [
           'gallery/list',
-          lazyPage(() => import('../kit/list').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> }))),
+          lazyPage(() =>
+            import('./dev/galleries').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> })),
+          ),
         ],
         [
           'gallery/captions',
