@@ -1,5 +1,4 @@
 import './app/first-page';
-import './platform/react19-shim';
 import { start } from './app/start';
 
 // Start-up lives in app/; this file only hands over to it.

@@ -5,11 +5,11 @@ import { appRoute } from './route-prefix';
 
 /** Route paths in the order they enter the group, each with its page. */
 export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
-  ['usercenter/suit_shop_page', lazyPage(() => import('../usercenter/bawangcan'))],
+  ['usercenter/suit_shop_page', lazyPage(() => import('./routed-suit-shop'))],
   [
     'profile/BawangcanActivityPage',
     lazyPage(() =>
-      import('../usercenter/bawangcan').then((m) => ({ getPageWidget: m.getActivityPageWidget })),
+      import('./routed-bawangcan-activity').then((m) => ({ getPageWidget: m.getActivityPageWidget })),
     ),
   ],
   [
@@ -30,30 +30,30 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
       import('../usercenter/cancellation').then((m) => ({ getPageWidget: m.getIntroductionPageWidget })),
     ),
   ],
-  ['profile/shop_video', lazyPage(() => import('../usercenter/video'))],
+  ['profile/shop_video', lazyPage(() => import('./routed-shop-video'))],
   [
     'profile/video_setting',
     lazyPage(() =>
-      import('../usercenter/video').then((m) => ({ getPageWidget: () => <m.VideoBizSettingPage /> })),
+      import('./routed-video-setting').then((m) => ({ getPageWidget: () => <m.VideoBizSettingPage /> })),
     ),
   ],
   ['usercenter/change_identity_page', lazyPage(() => import('../usercenter/identity'))],
-  ['usercenter/manage_account_page', lazyPage(() => import('../usercenter/admin'))],
-  ['more/function', lazyPage(() => import('../usercenter/morefunction'))],
-  ['setting/merchant_certify_guide_page', lazyPage(() => import('../usercenter/merchantcertify'))],
-  ['usercenter/distribution_manage', lazyPage(() => import('../usercenter/distributionManage'))],
+  ['usercenter/manage_account_page', lazyPage(() => import('./routed-manage-account'))],
+  ['more/function', lazyPage(() => import('./routed-more-function'))],
+  ['setting/merchant_certify_guide_page', lazyPage(() => import('./routed-merchant-certify'))],
+  ['usercenter/distribution_manage', lazyPage(() => import('./routed-distribution-manage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
   ['restdiversion/account_page', lazyPage(() => import('../usercenter/restdiversion/account'))],
   ['usercenter/restdiversion/rest_diversion_page', lazyPage(() => import('../usercenter/restdiversion'))],
   ['usercenter/shopsdiversion/shops_diversion_page', lazyPage(() => import('../usercenter/shopsdiversion'))],
   ['profile/TVDisplaySettingPage', lazyPage(() => import('../usercenter/tvdisplayconfig'))],
   ['usercenter/manage_occupy_screen', lazyPage(() => import('../occupyscreen/act'))],
-  ['profile/TVSettingHomePage', lazyPage(() => import('../tv/setting'))],
+  ['profile/TVSettingHomePage', lazyPage(() => import('./routed-tv-setting'))],
   ['usercenter/tv_login_switch_model_page', lazyPage(() => import('../tv/login'))],
   [
     'usercenter/relation_table_setting_page',
     lazyPage(() =>
-      import('../table_setting').then((m) => ({
+      import('./routed-table-setting').then((m) => ({
         getPageWidget: (params: RouteParamMap) => <m.QELRelationTableSettingPage params={params} />,
       })),
     ),
@@ -61,24 +61,28 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   [
     'usercenter/setting_name_for_marketing_machine_page',
     lazyPage(() =>
-      import('../table_setting').then((m) => ({ getPageWidget: () => <m.QELNameForMarketingMachinePage /> })),
+      import('./routed-table-setting').then((m) => ({
+        getPageWidget: () => <m.QELNameForMarketingMachinePage />,
+      })),
     ),
   ],
   [
     'usercenter/setting_table_index_page',
     lazyPage(() =>
-      import('../table_setting').then((m) => ({ getPageWidget: () => <m.QELTableSettingIndexPage /> })),
+      import('./routed-table-setting').then((m) => ({ getPageWidget: () => <m.QELTableSettingIndexPage /> })),
     ),
   ],
   [
     'live/liveHistoryPage',
-    lazyPage(() => import('../live/history').then((m) => ({ getPageWidget: m.liveHistoryPageWidget }))),
+    lazyPage(() => import('./routed-live-history').then((m) => ({ getPageWidget: m.liveHistoryPageWidget }))),
   ],
   ['live/LiveStreamingOverDetailPage', lazyPage(() => import('../live/over'))],
   [
     'live/LiveStreamingHistoryDetailPage',
     lazyPage(() =>
-      import('../live/history').then((m) => ({ getPageWidget: m.liveStreamingHistoryDetailPageWidget })),
+      import('./routed-live-history').then((m) => ({
+        getPageWidget: m.liveStreamingHistoryDetailPageWidget,
+      })),
     ),
   ],
   ['live/liveDecoratePage', lazyPage(() => import('../live/decorate'))],
@@ -99,11 +103,15 @@ const galleryPages: ReadonlyArray<readonly [path: string, page: LazyPage]> =
         ],
         [
           'gallery/form',
-          lazyPage(() => import('../kit/form').then((m) => ({ getPageWidget: () => <m.FormGalleryPage /> }))),
+          lazyPage(() =>
+            import('./dev/galleries').then((m) => ({ getPageWidget: () => <m.FormGalleryPage /> })),
+          ),
         ],
         [
           'gallery/list',
-          lazyPage(() => import('../kit/list').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> }))),
+          lazyPage(() =>
+            import('./dev/galleries').then((m) => ({ getPageWidget: () => <m.ListGalleryPage /> })),
+          ),
         ],
         [
           'gallery/captions',

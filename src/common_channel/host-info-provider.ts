@@ -129,7 +129,7 @@ export class LiveBusinessChannel {
       if (bytes) onBytes(bytes);
     };
     // The dialog code is only needed once someone decorates; keep it out of the start-up chunk.
-    const { DialogUtils } = await import('../kit/dialog');
+    const { DialogUtils } = await import('./lazy-dialogs');
     DialogUtils.showMultiButtonDialog(context, {
       拍照: () => void QELImageChannel.imageChannel.takePhoto().then(deliver),
       相册: () => void QELImageChannel.imageChannel.selectImage().then(deliver),

@@ -37,7 +37,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '本店视频',
     page: async () => {
-      const { ShopVideoPage, setShopVideoRouteParams } = await import('../../usercenter/video');
+      const { ShopVideoPage, setShopVideoRouteParams } = await import('./debug-pages');
       setShopVideoRouteParams(null);
       return <ShopVideoPage />;
     },
@@ -59,7 +59,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '霸王餐券编辑',
     page: async () => {
-      const { CouponEditPage } = await import('../../coupon');
+      const { CouponEditPage } = await import('./debug-pages');
       return (
         <CouponEditPage
           templateId=""
@@ -76,14 +76,14 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '更多功能',
     page: async (map) => {
-      const { MoreFunctionPage } = await import('../../usercenter/morefunction');
+      const { MoreFunctionPage } = await import('./debug-pages');
       return <MoreFunctionPage configData={map.configData} />;
     },
   },
   {
     label: '选择商品',
     page: async () => {
-      const { SelectGoodsPage } = await import('../../coupon');
+      const { SelectGoodsPage } = await import('./debug-pages');
       return (
         <SelectGoodsPage
           chosenGoods={[]}

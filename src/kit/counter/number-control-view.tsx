@@ -1,6 +1,6 @@
-import { Dialog } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { showToast } from '../toast';
+import type { CountEntryDialog } from './count-entry-dialog';
 import { RoundMark } from './icons';
 import { useParentSync } from './use-parent-sync';
 
@@ -14,6 +14,21 @@ export interface NumberControlViewProps {
   minMessage?: string;
   /** Toast for a typed count above `max`; when empty, "数量不能超过" and the maximum. */
   maxMessage?: string;
+}
+
+type EntryDialog = typeof CountEntryDialog;
+
+// The entry dialog (antd-mobile's, with its animation library) arrives with the first tap on a count.
+let entryDialog: Promise<EntryDialog> | null = null;
+function loadEntryDialog(): Promise<EntryDialog> {
+  entryDialog ??= import('./count-entry-dialog').then(
+    (m) => m.CountEntryDialog,
+    (error: unknown) => {
+      entryDialog = null;
+      throw error;
+    },
+  );
+  return entryDialog;
 }
 
 const ACTIVE = '#333333';
@@ -33,6 +48,7 @@ export function NumberControlView(props: NumberControlViewProps) {
   const [entering, setEntering] = useState(false);
   const [typed, setTyped] = useState('');
   const field = useRef<HTMLInputElement>(null);
+  const [EntryDialog, setEntryDialog] = useState<EntryDialog | null>(null);
 
   const change = (next: number) => {
     setCount(next);
@@ -88,6 +104,12 @@ export function NumberControlView(props: NumberControlViewProps) {
         onClick={() => {
           setTyped(String(count));
           setEntering(true);
+          // Without its chunk the count stays as it is, as after a cancelled entry.
+          if (!EntryDialog)
+            loadEntryDialog().then(
+              (d) => setEntryDialog(() => d),
+              () => setEntering(false),
+            );
         }}
       >
         {count}
@@ -105,47 +127,19 @@ export function NumberControlView(props: NumberControlViewProps) {
       >
         <RoundMark kind="add" color={count < max ? ACTIVE : INACTIVE} />
       </button>
-      <Dialog
-        visible={entering}
-        title="请输入您的内容"
-        style={{ '--border-radius': '10px' }}
-        destroyOnClose
-        content={
-          <input
-            ref={field}
-            aria-label="数量"
-            autoFocus
-            value={typed}
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="off"
-            onChange={(e) => setTyped(e.currentTarget.value.replace(/\D+/g, ''))}
-            style={{
-              width: '100%',
-              boxSizing: 'border-box',
-              height: 36,
-              fontSize: 14,
-              border: '0.5px solid #DDDDDD',
-              borderRadius: 4,
-              padding: '0 8px',
-              outline: 'none',
-            }}
-          />
-        }
-        actions={[
-          [
-            {
-              key: 'cancel',
-              text: '取消',
-              onClick: () => {
-                setTyped(String(count));
-                setEntering(false);
-              },
-            },
-            { key: 'confirm', text: '确认', bold: true, onClick: confirm },
-          ],
-        ]}
-      />
+      {EntryDialog && (
+        <EntryDialog
+          visible={entering}
+          typed={typed}
+          field={field}
+          onTyped={setTyped}
+          onCancel={() => {
+            setTyped(String(count));
+            setEntering(false);
+          }}
+          onConfirm={confirm}
+        />
+      )}
     </div>
   );
 }

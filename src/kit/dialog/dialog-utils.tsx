@@ -4,10 +4,10 @@ import { showQELModalBottomSheet } from '../sheet';
 import { DialogPopProvider, pushDialog } from './dialog-route';
 import {
   type ButtonCallbackMap,
-  QELDialog,
   QELMultiButtonBottomDialog,
   QELSingleButtonDialog,
   QELTipDialog,
+  showLeaveConfirmDialog,
 } from './qel-dialogs';
 
 type Context = OverlayHandle | null | undefined;
@@ -15,16 +15,7 @@ type Context = OverlayHandle | null | undefined;
 export class DialogUtils {
   /** Confirm-to-leave: "确定" runs `onConfirm` after closing, "取消" only closes. */
   static showQELDialog(context: Context, onConfirm?: (() => void) | null): void {
-    void QELDialog.showQELDialog(
-      context,
-      <QELDialog
-        title="提示"
-        message="您还未确认发券，退出将不保存修改记录，是否确认退出？"
-        cancelText="取消"
-        confirmText="确定"
-        onConfirm={onConfirm}
-      />,
-    );
+    showLeaveConfirmDialog(context, onConfirm);
   }
 
   static showQELSingleButtonDialog(context: Context, message: string): void {

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import type { OverlayHandle } from '../../platform';
 import { pushDialog, useDialogPop } from './dialog-route';
-import { DialogUtils } from './dialog-utils';
 import { CloseCircleIcon } from './icons';
+import { showLeaveConfirmDialog } from './qel-dialogs';
 
 type Context = OverlayHandle | null | undefined;
 
@@ -142,7 +142,7 @@ export function simpleConfirmIOStyleDialogWithResult(
   context: Context,
   onConfirm?: (() => void) | null,
 ): Promise<null> {
-  DialogUtils.showQELDialog(context, onConfirm);
+  showLeaveConfirmDialog(context, onConfirm);
   return Promise.resolve(null);
 }
 

@@ -174,6 +174,23 @@ QELDialog.showQELDialog = (
   return pushDialog<boolean>(context, node, { barrierDismissible: false });
 };
 
+/** Confirm-to-leave: "确定" runs `onConfirm` after closing, "取消" only closes. */
+export function showLeaveConfirmDialog(
+  context: OverlayHandle | null | undefined,
+  onConfirm?: (() => void) | null,
+): void {
+  void QELDialog.showQELDialog(
+    context,
+    <QELDialog
+      title="提示"
+      message="您还未确认发券，退出将不保存修改记录，是否确认退出？"
+      cancelText="取消"
+      confirmText="确定"
+      onConfirm={onConfirm}
+    />,
+  );
+}
+
 export interface QELSingleButtonDialogProps {
   buttonText: string;
   title: string;

@@ -4,11 +4,11 @@
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { QELImageChannel } from '../../common_channel';
+import { showMultiButtonDialog } from './action-sheet';
 import { argb, FormColors } from './colors';
 import { AddGlyph, DashedOutline, DEFAULT_PICTURE_URL, DeleteRedIcon } from './icons';
 import { ImageActions, type ImagesChange } from './image-actions';
 import { type ImageValue, useImageSrc } from './image-utils';
-import { showMultiButtonDialog } from './kit-parts';
 import { showModalSheet, useSheetClose } from './modal-sheet';
 import { dropFocus, shownValue, useCreationValue, useFormField } from './use-form-field';
 import { isNothing } from './value-text';

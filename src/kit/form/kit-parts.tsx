@@ -1,9 +1,8 @@
-// The pieces of the other kit folders the form rows use, in one place.
+// The pieces of the other kit folders the form rows use, in one place. The action sheet is apart
+// (action-sheet.ts): a row that only needs a gap or a divider does not bring in the dialogs.
 
-import { getOverlay } from '../../platform';
 import { ImageChoiceChip, type ImageChoiceChipProps } from '../check';
 import { VynDivider, VynGaps } from '../chrome';
-import { DialogUtils } from '../dialog';
 
 export { ImageChoiceChip, type ImageChoiceChipProps };
 
@@ -15,9 +14,4 @@ export function HGap5() {
 /** A hairline divider in one colour, no indents. */
 export function DividerH({ color }: { color: string | number }) {
   return VynDivider.getH(color);
-}
-
-/** The action sheet of labelled actions, in the given order. */
-export function showMultiButtonDialog(actions: Record<string, () => void>): void {
-  DialogUtils.showMultiButtonDialog(getOverlay(), actions);
 }

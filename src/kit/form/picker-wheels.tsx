@@ -1,8 +1,8 @@
 // Sheet contents that pick one value on a wheel, under a strip with "取消", a title and "确定".
 
-import { DatePickerView, PickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { type CSSProperties, useState } from 'react';
+import { DatePickerView, PickerView } from '../../platform/antd';
 import { argb } from './colors';
 import { useSheetClose } from './modal-sheet';
 import { DATE_PICKER_MAX, DATE_PICKER_MIN, formatHourMinute, pad2 } from './picker-boxes';

@@ -10,6 +10,7 @@ export {
   TVSettingState,
   TVSettingSubmitEvent,
 } from './tv-setting-bloc';
+export { getPageWidget, TVSettingHomePage } from './tv-setting-home-page';
 export {
   headingOf,
   modeOf,
@@ -18,15 +19,7 @@ export {
   type TVSettingMode,
   type TVSettingRow,
 } from './tv-setting-modes';
-export {
-  _fbKey,
-  getPageWidget,
-  kOfficialAccountHelp,
-  SaveActionWgt,
-  SettingBody,
-  TVSettingHomePage,
-  TVSettingPage,
-} from './tv-setting-pages';
+export { _fbKey, kOfficialAccountHelp, SaveActionWgt, SettingBody, TVSettingPage } from './tv-setting-pages';
 export {
   failureText,
   kFindTvAppConfigList,

@@ -4,7 +4,8 @@ import { LoadingBloc } from '../../kit/loading';
 import { type ApiCallResult, ApiConnector } from '../../network';
 import { containers, locator } from '../../platform';
 import { pageHostEachTest, pushOnHostPage } from '../../test';
-import { kOfficialAccountHelp, TVSettingHomePage, TVSettingPage } from './tv-setting-pages';
+import { TVSettingHomePage } from './tv-setting-home-page';
+import { kOfficialAccountHelp, TVSettingPage } from './tv-setting-pages';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../kit/toast', async (importOriginal) => ({

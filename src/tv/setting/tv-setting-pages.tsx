@@ -1,5 +1,4 @@
-// The TV settings: the home page with the general settings and the display modes, and the settings
-// form of one mode.
+// The TV settings form of one mode (the home page that opens it is tv-setting-home-page.tsx).
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { appRoute } from '../../app';
 import { QELScreen } from '../../global';
@@ -29,7 +28,6 @@ import {
   TVSettingFetchEvent,
   TVSettingSubmitEvent,
 } from './tv-setting-bloc';
-import { ForwardArrow, TVSettingIcon } from './tv-setting-icons';
 import { headingOf, modeOf, rowsOf, savesOnSubmit, type TVSettingRow } from './tv-setting-modes';
 import { inTransformer, kAddTypeOptions, outCouponTransformer } from './tv-setting-transformers';
 
@@ -38,81 +36,6 @@ export const _fbKey: { current: FormBuilderState | null } = { current: null };
 
 export const kOfficialAccountHelp =
   '使用公众号吸粉，请确保完成下方2步，否则大屏幕上无法展示吸粉二维码。\n 1、使用公众号吸粉需要在微信公众号后台授权关联鹿鸣集市小程序。\n 2、在 “青山禾铺伴”APP——会员营销——营销中心——公众号营销 进行授权公众号。完成上述步骤后，重新登录星帆助手即生效。';
-
-const kSectionTitle = { padding: '16px 16px 8px', fontWeight: 700, fontSize: 15, color: '#333333' } as const;
-
-function ThinLine({ indent = 0 }: { indent?: number }) {
-  return <div style={{ height: 0.5, background: '#e5e5e5', marginLeft: indent, flex: 'none' }} />;
-}
-
-function HomeEntry({ modelType, onTap }: { modelType: number; onTap: () => void }) {
-  const mode = modeOf(modelType);
-  return (
-    <button
-      type="button"
-      data-testid="tv-setting-entry"
-      data-model-type={modelType}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        border: 'none',
-        background: '#ffffff',
-        textAlign: 'left',
-      }}
-    >
-      <TVSettingIcon picture={mode.icon} label={mode.name} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontWeight: 700, fontSize: 15, color: '#333333' }}>{mode.name}</span>
-        <span style={{ fontSize: 12, color: '#999999' }}>{mode.subtitle}</span>
-      </span>
-      <ForwardArrow />
-    </button>
-  );
-}
-
-function EntryGroup({ modes, onTap }: { modes: readonly number[]; onTap: (modelType: number) => void }) {
-  return (
-    <>
-      <ThinLine />
-      {modes.map((modelType, index) => (
-        <div key={modelType}>
-          {index > 0 && <ThinLine indent={72} />}
-          <HomeEntry modelType={modelType} onTap={() => onTap(modelType)} />
-        </div>
-      ))}
-      <ThinLine />
-    </>
-  );
-}
-
-export function TVSettingHomePage(): ReactNode {
-  QELScreen.init();
-  const navigator = useNavigator();
-  const open = (modelType: number) => {
-    if (modelType === 9) void QELRouter.open(appRoute('usercenter/setting_name_for_marketing_machine_page'));
-    else void navigator.push(<TVSettingPage modelType={modelType} />);
-  };
-  return (
-    <div
-      data-testid="tv-setting-home-page"
-      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <SimpleAppBar title="营销机设置" backgroundColor={0xffffffff} brightness="light" />
-      <VynPageBodyLight>
-        <div data-testid="page-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div style={kSectionTitle}>通用设置</div>
-          <EntryGroup modes={[0, 9]} onTap={open} />
-          <div style={kSectionTitle}>营销机模式设置</div>
-          <EntryGroup modes={[1, 2, 5, 7]} onTap={open} />
-        </div>
-      </VynPageBodyLight>
-    </div>
-  );
-}
 
 export function SaveActionWgt() {
   return <AppBarTextAction text="保存" testId="tv-setting-save" onTap={() => _fbKey.current?.submit()} />;
@@ -363,8 +286,4 @@ function serialOf(state: object): number {
     serials.set(state, serial);
   }
   return serial;
-}
-
-export function getPageWidget(): ReactNode {
-  return <TVSettingHomePage />;
 }

@@ -1,4 +1,5 @@
-// The frame of the dark account-centre pages: a bounded column under the dark title bar.
+// The frame of the dark account-centre pages: a bounded column under the dark title bar, and the
+// divider of their rows.
 import type { ReactNode } from 'react';
 import { SimpleAppBar } from '../../kit/chrome';
 import { kDarkBar } from './account-pictures';
@@ -23,4 +24,10 @@ export function AccountPageFrame({
       {children}
     </div>
   );
+}
+
+const u = (n: number) => `calc(${n} * var(--w, 1px))`;
+
+export function RowDivider({ color }: { color: string }) {
+  return <div style={{ height: 0.33, background: color, margin: `0 ${u(16)} 0 ${u(72)}` }} />;
 }

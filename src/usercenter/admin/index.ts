@@ -1,5 +1,5 @@
 // Staff accounts of the current shop, and the records and pictures the identity pages share.
-export { AccountPageFrame } from './account-page-frame';
+export { AccountPageFrame, RowDivider } from './account-page-frame';
 export { kDarkBar, kDarkPage, kDefaultAvatar, kEmptyCommonPicture, RoundAvatar } from './account-pictures';
 export {
   AccountLevel,
@@ -25,5 +25,5 @@ export {
   ManageAccountBloc,
   ManageAccountState,
 } from './manage-account-bloc';
-export { accountTypeOf, getPageWidget, ManageAccountPage, RowDivider } from './manage-account-page';
+export { accountTypeOf, getPageWidget, ManageAccountPage } from './manage-account-page';
 export { ManageAccountRepo } from './manage-account-repo';

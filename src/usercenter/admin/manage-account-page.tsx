@@ -8,7 +8,7 @@ import { simpleConfirmIOStyleDialog } from '../../kit/dialog';
 import { EasyLoading } from '../../kit/loading';
 import { ErrorView } from '../../kit/state';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
-import { AccountPageFrame } from './account-page-frame';
+import { AccountPageFrame, RowDivider } from './account-page-frame';
 import { kDarkPage, RoundAvatar } from './account-pictures';
 import { AddAccountPage } from './add-account-page';
 import type { IdentityItemBean } from './identity-item-bean';
@@ -106,10 +106,6 @@ export function AccountItemWgt({
 }
 
 /** The line between rows, inset as the design asks. */
-export function RowDivider({ color }: { color: string }) {
-  return <div style={{ height: 0.33, background: color, margin: `0 ${u(16)} 0 ${u(72)}` }} />;
-}
-
 export function AccountListPage({ entityId, accountType }: { entityId: string; accountType: number }) {
   const bloc = useBloc(ManageAccountBloc);
   const state = useBlocState(bloc);

@@ -13,7 +13,7 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-
 import { CSS } from '@dnd-kit/utilities';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { QELInfo } from '../../common_channel';
-import { type CouponBean, CouponEditPage, PageFrame } from '../../coupon';
+import { type CouponBean, PageFrame } from '../../coupon';
 import { QELScreen } from '../../global';
 import { VynButnLongYellowRectCorner } from '../../kit/butns';
 import { SimpleAppBar, VynPageBody } from '../../kit/chrome';
@@ -30,7 +30,6 @@ import {
   useNavigator,
 } from '../../platform';
 import { QELRouter } from '../../router';
-import { CouponAddOthersPage } from '../restdiversion/coupon/add';
 import {
   AddCouponEvent,
   AddOtherCouponEvent,
@@ -60,8 +59,8 @@ import {
 import type { BawancanChargeInfo, BawangcanActResult } from './bawangcan-act-result';
 import { BawangcanActivityCouponItem, BawangcanOtherCouponItem, kGold } from './bawangcan-coupon-items';
 import { ForwardSelector } from './forward-selector';
+import { CouponAddOthersPage, CouponEditPage, SuitShopPage } from './lazy-pages';
 import { SuitShopListModel } from './suit-shop-list-model';
-import { SuitShopPage } from './suit-shop-page';
 
 const kDark = 0xff302e2a;
 const kPageBackground = '#1F1E1B';

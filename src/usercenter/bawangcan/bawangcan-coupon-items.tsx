@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import {
   type CouponBean,
   CouponBottomCommissionWidget,
-  CouponEditPage,
   CouponTopEditWidget,
   CouponTopShopWidget,
   CouponWidget,
@@ -18,6 +17,7 @@ import {
   DeleteOtherCouponEvent,
   EditCouponEvent,
 } from './bawangcan-act-bloc';
+import { CouponEditPage } from './lazy-pages';
 
 export const kGold = '#E9D4A0';
 

@@ -2,9 +2,14 @@
 import type { ReactNode } from 'react';
 import { VynSdkInitBloc, VynSdkInitRepo } from '../../app';
 import { PageFrame, SimpleAppBar, VynPageBody } from '../../kit/chrome';
+import { lazyWidget } from '../../kit/utils';
 import { BlocProvider, useNavigator } from '../../platform';
-import { DistributionGoodsManagePage } from './distribution-goods-manage';
 import { kDistributionManagePicture, RowArrow } from './distribution-icons';
+
+// Goods management arrives with the first tap on its entry.
+const DistributionGoodsManagePage = lazyWidget(() =>
+  import('./distribution-goods-manage').then((m) => m.DistributionGoodsManagePage),
+);
 
 export function DistributionItem() {
   const navigator = useNavigator();

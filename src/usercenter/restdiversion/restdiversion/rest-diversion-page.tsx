@@ -6,7 +6,6 @@ import { HostInfoProvider } from '../../../common_channel';
 import {
   CouponBean,
   CouponBottomCommissionWidget,
-  CouponEditPage,
   type CouponFormConfig,
   CouponTopEditWidget,
   CouponTopShopWidget,
@@ -30,9 +29,9 @@ import {
   useNavigator,
 } from '../../../platform';
 import { QELRouter } from '../../../router';
-import { CouponAddOthersPage } from '../coupon/add';
 import { GridDriversionTabBarView } from './grid-diversion-tab-bar-view';
 import { RestDiversionTab } from './grid-view-bloc';
+import { CouponAddOthersPage, CouponEditPage } from './lazy-pages';
 import {
   AddCouponEvent,
   AddOtherCouponEvent,

@@ -24,6 +24,7 @@ import {
   PopSuccessState,
   SaveVideoEvent,
 } from './choose-video-bloc';
+import { PlayMark } from './play-mark';
 
 /** The host page a video opens in, by its feed status. */
 export function videoDetailTarget(video: Video): { url: string; params: Record<string, unknown> } {
@@ -50,27 +51,6 @@ function openVideo(video: Video): void {
   containers
     .open(url, { params, requestCode: 1 })
     .catch((error) => console.warn(`video page: ${failureLine(error)}`));
-}
-
-/** The play mark centred on a video picture, `size` design units across. */
-export function PlayMark({ size }: { size: number }) {
-  return (
-    <svg
-      aria-hidden="true"
-      viewBox="0 0 36 36"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width: unitW(size),
-        height: unitW(size),
-        transform: 'translate(-50%, -50%)',
-      }}
-    >
-      <circle cx={18} cy={18} r={18} fill="rgba(0,0,0,0.3)" />
-      <path d="M14 11 L26 18 L14 25 Z" fill="#FFFFFF" />
-    </svg>
-  );
 }
 
 /** The badge of a video: official, chain, or the author's picture. */

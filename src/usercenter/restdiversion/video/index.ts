@@ -13,6 +13,6 @@ export {
   badgeOf,
   ChooseVideoItemWidget,
   ChooseVideoPage,
-  PlayMark,
   videoDetailTarget,
 } from './choose-video-page';
+export { PlayMark } from './play-mark';

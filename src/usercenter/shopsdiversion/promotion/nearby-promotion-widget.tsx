@@ -1,17 +1,16 @@
 // "在附近的餐饮店帮我推广": the promoted video and, once there is one, the commodity tied to it.
 import type { ReactNode } from 'react';
 import { failureLine } from '../../../kit/state';
-import { unitSp, unitW } from '../../../kit/utils';
+import { lazyWidget, unitSp, unitW } from '../../../kit/utils';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../../platform';
 import {
-  ChooseCommodityPage,
   type ChooseCommodityResult,
   type ChosenCommodityItemBean,
   CommodityItemView,
   CommodityMicroItemView,
   kMicroGoodsType,
 } from '../../restdiversion/commodity';
-import { ChooseVideoPage, PlayMark } from '../../restdiversion/video';
+import { PlayMark } from '../../restdiversion/video';
 import type { Video } from '../../video';
 import {
   FetchInfoEvent,
@@ -20,6 +19,9 @@ import {
   SelectGoodEvent,
   SelectVideoEvent,
 } from './nearby-promotion-bloc';
+
+const ChooseVideoPage = lazyWidget(() => import('./choosers').then((m) => m.ChooseVideoPage));
+const ChooseCommodityPage = lazyWidget(() => import('./choosers').then((m) => m.ChooseCommodityPage));
 
 const card = { background: '#FFFFFF', borderRadius: unitW(8), overflow: 'hidden' } as const;
 

@@ -1,0 +1,4 @@
+// What one route loads lazily: only its page. Loaded lazily itself, the folder's index would keep
+// every one of its exports (the settings form the home page opens on a tap, too) in the route's chunk.
+
+export { getPageWidget } from '../tv/setting';

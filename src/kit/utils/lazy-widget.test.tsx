@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { expect, it, vi } from 'vitest';
+import { lazyWidget } from './lazy-widget';
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
+function Greeting({ name }: { name: string }) {
+  return <p>你好 {name}</p>;
+}
+
+it('shows the widget with its props once its chunk is there, fetching it once for every use', async () => {
+  const load = vi.fn(() => Promise.resolve(Greeting));
+  const Lazy = lazyWidget(load);
+  const { container, rerender } = render(<Lazy name="甲" />);
+  expect(container.textContent).toBe('');
+  await screen.findByText('你好 甲');
+  rerender(<Lazy name="乙" />);
+  expect(screen.getByText('你好 乙')).toBeTruthy();
+  render(<Lazy name="丙" />);
+  expect(screen.getByText('你好 丙')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('hands a chunk that cannot be loaded to the error boundary and asks again on the next use', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const load = vi
+    .fn<() => Promise<typeof Greeting>>()
+    .mockRejectedValueOnce(new Error('chunk'))
+    .mockResolvedValue(Greeting);
+  const Lazy = lazyWidget(load);
+  render(
+    <Boundary>
+      <Lazy name="甲" />
+    </Boundary>,
+  );
+  await screen.findByText('failed');
+  render(<Lazy name="乙" />);
+  await screen.findByText('你好 乙');
+  expect(load).toHaveBeenCalledTimes(2);
+});
