@@ -16,7 +16,7 @@ const SIZE_RUNS = 3;
 const TIME_TARGET = 1.2;
 const SIZE_TARGET = 1.0;
 const ROUTE = 'vynmarket://tessera/page/usercenter/manage_account_page';
-const ROUTE_CONTENT = '[data-placeholder-page]';
+const ROUTE_CONTENT = '[data-testid="manage-account-page"]';
 const BARE_CONTENT = '#bare-content';
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
