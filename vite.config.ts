@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => {
                 // gzip overhead.
                 name: 'core',
                 test: new RegExp(
-                  `^${SRC}(network|common_channel|platform|global|router|mvvm|kit/(state|chrome|toast|loading|utils|dialog|butns|text))/`,
+                  `^${SRC}(network|common_channel|platform|global|router|mvvm|kit/(state|chrome|toast|loading|utils|lazy|dialog|butns|text))/`,
                 ),
                 minShareCount: 20,
               },

@@ -368,6 +368,11 @@ export function useNavigator(): NavigatorHandle {
   return useContainerContext('useNavigator').navigator;
 }
 
+/** The navigator of the container this component is in, or null outside any container. */
+export function useNavigatorIfAny(): NavigatorHandle | null {
+  return useContext(ContainerContext)?.navigator ?? null;
+}
+
 /** The settings of the container this component is in. */
 export function useContainerSettings(): ContainerSettings {
   return useContainerContext('useContainerSettings').settings;

@@ -38,6 +38,7 @@ export {
   UnknownRouteError,
   useContainerSettings,
   useNavigator,
+  useNavigatorIfAny,
   usePageRoute,
   usePageVisible,
   useRouteName,

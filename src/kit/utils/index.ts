@@ -24,7 +24,7 @@ export {
   requireText,
 } from './json-fields';
 export { useKeyboardInset } from './keyboard-inset';
-export { type LazySource, lazySource, lazyWidget, useLazySource } from './lazy-widget';
+export { type LazySource, lazySource, useLazySource } from './lazy-source';
 export { centToYuan, centToYuanNoZeroEnd, formatDistance, yuanToYuanNoZeroEnd } from './money';
 export { monthDayText } from './month-day';
 export { pt, unitH, unitSp, unitW } from './size';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { appRoute } from '../../app';
 import { QELScreen } from '../../global';
 import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
-import { lazyWidget } from '../../kit/utils';
+import { lazyWidget } from '../../kit/lazy';
 import { useNavigator } from '../../platform';
 import { QELRouter } from '../../router';
 import { ForwardArrow, TVSettingIcon } from './tv-setting-icons';

@@ -1,5 +1,5 @@
 // The pages the free-meal activity pushes; their code arrives with the first tap that opens one.
-import { lazyWidget } from '../../kit/utils';
+import { lazyWidget } from '../../kit/lazy';
 
 export const CouponEditPage = lazyWidget(() => import('./pushed-pages').then((m) => m.CouponEditPage));
 export const CouponAddOthersPage = lazyWidget(() =>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { VynSdkInitBloc, VynSdkInitRepo } from '../../app';
 import { PageFrame, SimpleAppBar, VynPageBody } from '../../kit/chrome';
-import { lazyWidget } from '../../kit/utils';
+import { lazyWidget } from '../../kit/lazy';
 import { BlocProvider, useNavigator } from '../../platform';
 import { kDistributionManagePicture, RowArrow } from './distribution-icons';
 

@@ -1,7 +1,8 @@
 // "在附近的餐饮店帮我推广": the promoted video and, once there is one, the commodity tied to it.
 import type { ReactNode } from 'react';
+import { lazyWidget } from '../../../kit/lazy';
 import { failureLine } from '../../../kit/state';
-import { lazyWidget, unitSp, unitW } from '../../../kit/utils';
+import { unitSp, unitW } from '../../../kit/utils';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../../platform';
 import {
   type ChooseCommodityResult,

@@ -1,7 +1,7 @@
 // Code that arrives with its first use: a routed page, or a page pushed on a tap. Until its chunk is
 // there nothing shows. A source is made once at module level, so every use shares one fetch; a chunk
 // that failed to arrive is asked for again by the next use.
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 export interface LazySource<T> {
   /** The loaded module (or widget) once it is there. */
@@ -49,21 +49,4 @@ export function useLazySource<T>(source: LazySource<T>): T | null {
   }, [value, source]);
   if (failure) throw failure.error;
   return value ? value.value : null;
-}
-
-function LoadedWidget<P extends object>({
-  source,
-  props,
-}: {
-  source: LazySource<ComponentType<P>>;
-  props: P;
-}) {
-  const Widget = useLazySource(source);
-  return Widget ? <Widget {...props} /> : null;
-}
-
-/** A widget whose code is fetched when it is first shown. */
-export function lazyWidget<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const source = lazySource(load);
-  return (props: P) => <LoadedWidget source={source} props={props} />;
 }

@@ -1,7 +1,16 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { expect, it, vi } from 'vitest';
+import { pageHostEachTest, pushOnHostPage } from '../../test';
+import * as toast from '../toast';
 import { lazyWidget } from './lazy-widget';
+
+vi.mock('../toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../toast')>()),
+  showToast: vi.fn(),
+}));
+
+pageHostEachTest();
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -46,4 +55,20 @@ it('hands a chunk that cannot be loaded to the error boundary and asks again on 
   render(<Lazy name="乙" />);
   await screen.findByText('你好 乙');
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it('pops a pushed page whose code cannot be loaded, says "请求失败", and the next push loads it', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const load = vi
+    .fn<() => Promise<typeof Greeting>>()
+    .mockRejectedValueOnce(new Error('chunk'))
+    .mockResolvedValue(Greeting);
+  const Lazy = lazyWidget(load);
+  const popped = vi.fn();
+  await pushOnHostPage(<Lazy name="甲" />, popped);
+  await waitFor(() => expect(popped).toHaveBeenCalledWith(undefined));
+  expect(toast.showToast).toHaveBeenCalledWith('请求失败');
+  expect(screen.getByText('host page')).toBeTruthy();
+  render(<Lazy name="乙" />);
+  await screen.findByText('你好 乙');
 });

@@ -1,0 +1,1 @@
+export { lazyWidget } from './lazy-widget';
