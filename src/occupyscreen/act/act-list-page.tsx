@@ -14,7 +14,7 @@ import {
   OccupyScreenActListBloc,
   OccupyScreenActListStData,
 } from './act-list-bloc';
-import { OccupyScreenActPage } from './act-page';
+import { OccupyScreenActPage } from './lazy-pages';
 import { getStatusIcon, kAddPicture, kInfoPicture } from './act-pictures';
 
 export const kActIntro =
