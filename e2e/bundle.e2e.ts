@@ -2,7 +2,7 @@
 // is opened.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 interface ManifestChunk {
   file: string;
@@ -38,4 +38,19 @@ it('loads no page module with the entry chunk', () => {
 it('gives routed pages chunks of their own', () => {
   const pageChunks = Object.values(manifest).filter(isRoutedPage);
   expect(pageChunks.length).toBeGreaterThan(25);
+});
+
+// A page pushed on a tap keeps its code (and the heavy libraries it alone needs) out of the route's
+// opening: it is a chunk of its own, outside everything the route loads statically.
+describe.each([
+  ['src/app/routed-occupy-screen.ts', 'src/occupyscreen/act/act-page.tsx'],
+  ['src/app/routed-bawangcan-activity.ts', 'src/usercenter/bawangcan/pushed-pages.ts'],
+  ['src/usercenter/restdiversion/index.ts', 'src/usercenter/restdiversion/restdiversion/pushed-pages.ts'],
+])('route module %s', (route, pushed) => {
+  it(`fetches ${pushed} only when it is pushed`, () => {
+    expect(manifest[route]?.isDynamicEntry).toBe(true);
+    expect(manifest[pushed]?.isDynamicEntry).toBe(true);
+    const files = [...staticClosure(route)].map((k) => manifest[k].file);
+    expect(files).not.toContain(manifest[pushed].file);
+  });
 });

@@ -47,7 +47,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['usercenter/restdiversion/rest_diversion_page', lazyPage(() => import('../usercenter/restdiversion'))],
   ['usercenter/shopsdiversion/shops_diversion_page', lazyPage(() => import('../usercenter/shopsdiversion'))],
   ['profile/TVDisplaySettingPage', lazyPage(() => import('../usercenter/tvdisplayconfig'))],
-  ['usercenter/manage_occupy_screen', lazyPage(() => import('../occupyscreen/act'))],
+  ['usercenter/manage_occupy_screen', lazyPage(() => import('./routed-occupy-screen'))],
   ['profile/TVSettingHomePage', lazyPage(() => import('./routed-tv-setting'))],
   ['usercenter/tv_login_switch_model_page', lazyPage(() => import('../tv/login'))],
   [

@@ -14,8 +14,8 @@ import {
   OccupyScreenActListBloc,
   OccupyScreenActListStData,
 } from './act-list-bloc';
-import { OccupyScreenActPage } from './act-page';
 import { getStatusIcon, kAddPicture, kInfoPicture } from './act-pictures';
+import { OccupyScreenActPage } from './lazy-pages';
 
 export const kActIntro =
   '霸屏活动是一种基于TV营销机开展的互动型活动，商家可自定义活动展示的主题动效、语音播报等活动效果，适用于各种线下节日活动、促销活动场景；点击下方“添加”按钮创建霸屏活动，活动效果将在对应活动门店的TV营销机上展示；';
