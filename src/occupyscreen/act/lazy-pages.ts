@@ -1,6 +1,6 @@
 // The editor the activity list pushes; its code (form, theme, captions, choosers) arrives with the first
 // tap that opens it.
-import { lazyWidget } from '../../kit/utils';
+import { lazyWidget } from '../../kit/lazy';
 import type { OccupyScreenActPageProps } from './act-page';
 
 export const OccupyScreenActPage = lazyWidget<OccupyScreenActPageProps>(() =>
