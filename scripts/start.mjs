@@ -50,7 +50,7 @@ function printAddresses() {
     `  list gallery          ${open(`${appPrefix}gallery/list`)}`,
     `  captions harness      ${open(`${appPrefix}gallery/captions`)}`,
     `Stand-in gateway: http://127.0.0.1:${gatewayPort} (control endpoints /__control/...: README.md, "Stand-in gateway")`,
-    'Host configuration: the settings button, or ?route=<route>&params=<JSON>&cfg=<JSON> in the address',
+    'Host configuration: the handle on the left edge (back, settings), or ?route=<route>&params=<JSON>&cfg=<JSON> in the address',
     '  (README.md, "Simulated host"; every field in sim/host/config.ts, SimConfig)',
     'Ctrl-C stops both servers.',
   ];
