@@ -2,6 +2,7 @@
 // request map, reporting busy and idle to the app-wide loading controller.
 import { HostInfoProvider } from '../../common_channel';
 import { LoadingBloc, LoadingEvent } from '../../kit/loading';
+import { errorText } from '../../kit/state';
 import { Bloc, HostChannelError, locator } from '../../platform';
 import { kRequestFailed, RequestFailure, WarnException } from './distribution-failure';
 import { DistributionSettingRepo, isNewItem } from './distribution-setting-repo';
@@ -72,7 +73,7 @@ export class DistributionEditBloc extends Bloc<DistributionEditEvent, Distributi
       else if (event instanceof DistributionEditSubmit) yield* this.submit(event.values);
     } catch (error) {
       if (error instanceof WarnException) yield new DistributionEditStNotValid(error.message);
-      else if (error instanceof RequestFailure) yield new DistributionEditStException(error.message);
+      else if (error instanceof RequestFailure) yield new DistributionEditStException(errorText(error));
       else if (error instanceof HostChannelError) yield new DistributionEditStException(kRequestFailed);
       else yield new DistributionEditStException(String(error));
     } finally {

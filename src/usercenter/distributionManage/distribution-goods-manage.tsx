@@ -19,7 +19,7 @@ import {
   useBlocState,
   useNavigator,
 } from '../../platform';
-import { kRequestFailed, RequestFailure, requestFailureOf } from './distribution-failure';
+import { isRefusal, kRequestFailed, RequestFailure } from './distribution-failure';
 import { DistributionGoodItemView } from './distribution-good-item-view';
 import { AddButtonPicture, kDistributionBackground, kDistributionInfoPicture } from './distribution-icons';
 import { DistributionSettingPage } from './distribution-setting-page';
@@ -67,7 +67,7 @@ export class DistributionGoodsManageRepo {
     );
     if (!result.ok) {
       if (result.kind === 'host') throw new HostChannelError('error', result.message);
-      throw requestFailureOf(result);
+      throw new RequestFailure(result);
     }
     return DistributionGoodsManageModel.fromJson(JSON.parse(result.data ?? ''));
   }
@@ -132,7 +132,7 @@ export class DistributionGoodsManageBloc extends Bloc<
       console.warn(`distribution goods of model ${this.distributeModel} failed: ${String(error)}`);
       if (error instanceof HostChannelError) showToast(error.message);
       // A refusal was already shown by the gateway's failure toast.
-      else if (!(error instanceof RequestFailure && error.refused)) showToast(kRequestFailed);
+      else if (!isRefusal(error)) showToast(kRequestFailed);
     } finally {
       this.loadingBloc.add(new LoadingEvent(false));
     }

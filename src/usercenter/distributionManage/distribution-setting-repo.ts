@@ -1,8 +1,9 @@
 // The item editor's data source: the item detail, and saving through the create or update method.
 import { isPlainMap } from '../../kit/form';
+import { errorText } from '../../kit/state';
 import { ApiConnector, type ApiRequest } from '../../network';
 import { newDistributionTemplate } from './distribution-constants';
-import { kRequestFailed, requestFailureOf, WarnException } from './distribution-failure';
+import { kRequestFailed, RequestFailure, WarnException } from './distribution-failure';
 
 const facade = 'com.vorlo.soa.vyn.platform.distribute.service.IDistributeYardFacade';
 export const kDistributeItemDetail = `${facade}.getDistributeItemDetail_V2`;
@@ -32,7 +33,7 @@ export class DistributionSettingRepo {
       return newDistributionTemplate();
     }
     const result = await ApiConnector.connectResult(distributionDetailRequest(itemId));
-    if (!result.ok) throw requestFailureOf(result);
+    if (!result.ok) throw new RequestFailure(result);
     const decoded: unknown = JSON.parse(result.data ?? '');
     if (!isPlainMap(decoded)) throw new TypeError(`the item detail is no map: ${result.data}`);
     return decoded;
@@ -54,7 +55,7 @@ export class DistributionSettingRepo {
       throw new WarnException(kRequestFailed);
     }
     const result = await ApiConnector.connectResult(request);
-    if (!result.ok) throw new WarnException(requestFailureOf(result).message);
+    if (!result.ok) throw new WarnException(errorText(result));
     if (result.data !== '1') throw new WarnException(kNotSaved);
     return result.data;
   }

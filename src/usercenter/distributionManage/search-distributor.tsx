@@ -6,7 +6,7 @@ import { FocusNode, SearchView, TextEditingController } from '../../kit/search';
 import { showToast } from '../../kit/toast';
 import { ApiConnector, type ApiRequest } from '../../network';
 import { Bloc, BlocProvider, HostChannelError, useBloc, useBlocState, useNavigator } from '../../platform';
-import { kRequestFailed, RequestFailure, requestFailureOf } from './distribution-failure';
+import { isRefusal, kRequestFailed, RequestFailure } from './distribution-failure';
 import { kAvatarDefaultPicture } from './distribution-icons';
 import { SearchDistributorResult } from './models';
 
@@ -25,7 +25,7 @@ export class SearchDistributorRepo {
     const result = await ApiConnector.connectResult(searchDistributorRequest(mobile));
     if (!result.ok) {
       if (result.kind === 'host') throw new HostChannelError('error', result.message);
-      throw requestFailureOf(result);
+      throw new RequestFailure(result);
     }
     const answer = result.data;
     if (answer === null || answer === '' || answer === '{}') return null;
@@ -98,7 +98,7 @@ export class SearchDistributorBloc extends Bloc<DistributorEvent, SearchDistribu
         return;
       }
       // A refusal was already shown by the gateway's failure toast.
-      if (!(error instanceof RequestFailure && error.refused)) showToast(kRequestFailed);
+      if (!isRefusal(error)) showToast(kRequestFailed);
       console.warn(`member search failed: ${String(error)}`);
       yield new SearchDistributorStEmpty('', '');
       return;

@@ -20,7 +20,7 @@ import { showToast } from '../../kit/toast';
 import { centToYuanNoZeroEnd } from '../../kit/utils';
 import { ApiConnector, type ApiRequest } from '../../network';
 import { Bloc, BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
-import { requestFailureOf } from './distribution-failure';
+import { RequestFailure } from './distribution-failure';
 import { DistributionGoodModel, DistributionGoodsResult } from './models';
 
 // Two dots between "platform" and "distribute": the gateway knows the method by this name.
@@ -49,7 +49,7 @@ export class SelectGoodsRepo {
     name: string | null | undefined,
   ): Promise<DistributionGoodsResult | null> {
     const result = await ApiConnector.connectResult(selectGoodsRequest(entityId, goodsType, page, name));
-    if (!result.ok) throw requestFailureOf(result);
+    if (!result.ok) throw new RequestFailure(result);
     const answer = result.data;
     if (answer === null || answer === '' || answer === '{}') return null;
     return DistributionGoodsResult.fromJson(JSON.parse(answer));
