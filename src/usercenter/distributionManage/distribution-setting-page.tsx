@@ -10,6 +10,7 @@ import {
   type FormValues,
   ForwardSelectedPageField,
   isPlainMap,
+  type Option,
   OptionSelectField,
   rowConfig,
   SafeMap,
@@ -119,6 +120,18 @@ function hasModel(values: SafeMap): boolean {
   return optionValue(values.get('distributeModel').value) !== undefined;
 }
 
+/** A required choice of the commission group, on a wheel titled like the row; hidden for a platform item. */
+function modelChoiceRow(attribute: string, label: string, options: ReadonlyMap<number, Option>) {
+  return (
+    <FormFieldTile
+      key={attribute}
+      attribute={attribute}
+      configBuilder={rowConfig({ attribute, label, required: true, hint: '请选择', visibleWhen: hasModel })}
+      fieldBuilder={(a) => <OptionSelectField attribute={a} title={label} options={() => options.values()} />}
+    />
+  );
+}
+
 function SettingForm({ page }: { page: SettingPageState }) {
   const form = useFormBuilder();
   const values = new SafeMap(form?.fieldValues ?? {});
@@ -170,40 +183,8 @@ function SettingForm({ page }: { page: SettingPageState }) {
       </FormFieldThinGroup>
       <div style={{ height: 12 }} />
       <FormFieldThinGroup title="分佣设置" visible itemPadding={{ left: 16, right: 16 }}>
-        <FormFieldTile
-          attribute="distributeModel"
-          configBuilder={rowConfig({
-            attribute: 'distributeModel',
-            label: '分销设置',
-            required: true,
-            hint: '请选择',
-            visibleWhen: hasModel,
-          })}
-          fieldBuilder={(a) => (
-            <OptionSelectField
-              attribute={a}
-              title="分销设置"
-              options={() => kDistributionSettingTypeOptions.values()}
-            />
-          )}
-        />
-        <FormFieldTile
-          attribute="commissionType"
-          configBuilder={rowConfig({
-            attribute: 'commissionType',
-            label: '设置方式',
-            required: true,
-            hint: '请选择',
-            visibleWhen: hasModel,
-          })}
-          fieldBuilder={(a) => (
-            <OptionSelectField
-              attribute={a}
-              title="设置方式"
-              options={() => kCalculationTypeOptions.values()}
-            />
-          )}
-        />
+        {modelChoiceRow('distributeModel', '分销设置', kDistributionSettingTypeOptions)}
+        {modelChoiceRow('commissionType', '设置方式', kCalculationTypeOptions)}
       </FormFieldThinGroup>
       <ShareMoneyBlock form={form} values={values} shareModify={page.isShareModify === 1} />
       <PlatMoneyBlock form={form} values={values} shareModify={page.isShareModify === 1} />
