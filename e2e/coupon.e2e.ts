@@ -200,6 +200,49 @@ describe('goods picker', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it.each([
+    [375, 667],
+    [320, 568],
+  ])(
+    'at %d × %d the kind menu handle covers no selection mark, and the second row is ticked by its mark',
+    async (width, height) => {
+      session = await openModule(DEBUG_PAGE, {}, { viewport: { width, height } });
+      const { page } = session;
+      await swipeAndTap(page, page.getByRole('button', { name: '选择商品' }));
+      const picker = page.getByTestId('select-goods-page');
+      const marks = picker.locator('[data-goods-id] [data-mark]');
+      // Every mark inside the list's box, at its centre and near each corner, is what a finger there
+      // would touch.
+      const covered = () =>
+        marks.evaluateAll((els) =>
+          els.flatMap((el) => {
+            const r = el.getBoundingClientRect();
+            if (r.width === 0) return ['a mark without width'];
+            const box = el.closest('[data-testid="goods-list"]')!.getBoundingClientRect();
+            const points = [
+              [r.left + r.width / 2, r.top + r.height / 2],
+              [r.left + 2, r.top + 2],
+              [r.right - 2, r.top + 2],
+              [r.left + 2, r.bottom - 2],
+              [r.right - 2, r.bottom - 2],
+            ];
+            return points
+              .filter(([, y]) => y > box.top && y < box.bottom)
+              .filter(([x, y]) => !el.contains(document.elementFromPoint(x, y)))
+              .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
+          }),
+        );
+      const second = picker.locator('[data-goods-id]').nth(1);
+      // The tap waits for the page to stand still after sliding in.
+      await tapInView(page, second.locator('[data-mark]'));
+      await expect.poll(() => second.getAttribute('data-selected')).toBe('true');
+      expect(await covered()).toEqual([]);
+      await swipeTo(page, picker.locator('[data-goods-id]').last());
+      expect(await covered()).toEqual([]);
+      expect(session.errors).toEqual([]);
+    },
+  );
+
   it('jumps to a kind chosen in the kind menu, its heading at the top of the list', async () => {
     // A short screen, so the list can scroll a later kind to its top.
     session = await openModule(DEBUG_PAGE, {}, { viewport: { width: 375, height: 500 } });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type ModuleSession, openModule, swipeAndTap, tapInView, typeInto } from './harness';
 
-// The default route prefixes of the module (src/app/route-prefix.ts).
+// The default route prefixes of the module (src/router/route-prefix.ts).
 const APP = 'vynmarket://tessera/page/';
 const DEVICE = 'vynaudio://device';
 

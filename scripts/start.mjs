@@ -31,7 +31,7 @@ if (!existsSync(join(root, 'node_modules', '.bin', 'vite'))) step('npm', ['ci', 
 step('npx', ['vite', 'build', '--logLevel', 'warn']);
 step('npx', ['vite', 'build', '--config', 'vite.sim.config.ts', '--logLevel', 'warn']);
 
-// The two prefixes are build settings shared with the host (src/app/route-prefix.ts has the defaults).
+// The two prefixes are build settings shared with the host (src/router/route-prefix.ts has the defaults).
 const appPrefix = process.env.VITE_APP_ROUTE_PREFIX || 'vynmarket://tessera/page/';
 const devicePrefix = process.env.VITE_DEVICE_ROUTE_PREFIX || 'vynaudio://device';
 const host = `http://127.0.0.1:${hostPort}`;

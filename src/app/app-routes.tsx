@@ -1,7 +1,6 @@
 // The app route group: every routed feature page, behind the app route prefix.
-import type { QELPageBuilder } from '../router';
+import { appRoute, type QELPageBuilder } from '../router';
 import { type LazyPage, lazyPage, type RouteParamMap } from './lazy-page';
-import { appRoute } from './route-prefix';
 
 /** Route paths in the order they enter the group, each with its page. */
 export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [

@@ -1,7 +1,6 @@
 // The payment-speaker route group, behind the device route prefix.
-import type { QELPageBuilder } from '../router';
+import { deviceRoute, type QELPageBuilder } from '../router';
 import { type LazyPage, lazyPage } from './lazy-page';
-import { deviceRoute } from './route-prefix';
 
 export const deviceRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage]> = [
   ['/smartAudio/smartAudioList', lazyPage(() => import('../smart_devices/smartAudio/list'))],

@@ -1,12 +1,4 @@
 export { appRoutePages, routerMap as appRouterMap } from './app-routes';
-export {
-  DataLoading,
-  VynSdkEvent,
-  VynSdkInitBloc,
-  VynSdkInitRepo,
-  VynSdkInitState,
-  VynSdkState,
-} from './dev/vyn-sdk-init-bloc';
 export { deviceRoutePages, routerMap as deviceRouterMap } from './device-routes';
 export { reportUncaughtError } from './error-report';
 export { type LazyPage, lazyPage, type PageModule, type RouteParamMap } from './lazy-page';
@@ -20,6 +12,5 @@ export {
   tesseraPageBuilders,
   tesseraRouterMap,
 } from './page-manager';
-export { APP_ROUTE_PREFIX, appRoute, DEVICE_ROUTE_PREFIX, deviceRoute } from './route-prefix';
 export { getService, releaseServie, setupService, unregisterService } from './services';
 export { installGuardedZone, main, start, wantsDebugToolkit } from './start';

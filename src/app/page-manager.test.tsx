@@ -10,7 +10,7 @@ afterEach(() => {
 describe('joining the route groups', () => {
   it('keeps a group’s own developer entry route instead of the entry page', async () => {
     const own: QELPageBuilder = () => 'own entry';
-    const { DEVICE_ROUTE_PREFIX } = await import('./route-prefix');
+    const { DEVICE_ROUTE_PREFIX } = await import('../router');
     vi.doMock('./device-routes', () => ({
       deviceRoutePages: [],
       routerMap: () => new Map([[`${DEVICE_ROUTE_PREFIX}/business/entry`, own]]),
@@ -26,7 +26,7 @@ describe('joining the route groups', () => {
     vi.stubEnv('VITE_DEV_PAGES', '1');
     vi.resetModules();
     const dev = await import('./app-routes');
-    const { appRoute } = await import('./route-prefix');
+    const { appRoute } = await import('../router');
     expect([...dev.routerMap().keys()].slice(-7)).toEqual(
       [
         'debug/debug_page',

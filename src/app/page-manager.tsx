@@ -1,11 +1,10 @@
 // The joined route table the root application hands to the router.
 import type { ReactNode } from 'react';
 import type { ContainerSettings } from '../platform';
-import type { QELPageBuilder } from '../router';
+import { appRoute, deviceRoute, type QELPageBuilder } from '../router';
 import { appRoutePages, routerMap as appRouterMap } from './app-routes';
 import { deviceRoutePages, routerMap as deviceRouterMap } from './device-routes';
 import { type LazyPage, lazyPage } from './lazy-page';
-import { appRoute, deviceRoute } from './route-prefix';
 
 /** The developer entry page: device route prefix + "/business/entry". */
 export const developerEntryRoute = (): string => deviceRoute('/business/entry');

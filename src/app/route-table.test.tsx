@@ -1,113 +1,85 @@
-import { screen, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { APP_ROUTE_PREFIX, DEVICE_ROUTE_PREFIX } from '../router';
 import { appRoutePages } from './app-routes';
 import { deviceRoutePages } from './device-routes';
 import { PageMananger, TZRouterManager } from './page-manager';
-import { APP_ROUTE_PREFIX, DEVICE_ROUTE_PREFIX } from './route-prefix';
 import { fakeHostEachTest, startOnRoute } from './test-utils';
 
 const shopRecord = { shopName: '二店', shopId: 's2' };
 
-// [path, page, parameter map, what the page takes from it]
-const appGroup: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
-  ['usercenter/suit_shop_page', 'SuitShopPage', {}, { isReadOnly: false }],
-  [
-    'usercenter/suit_shop_page',
-    'SuitShopPage',
-    { selectedShops: [], isReadOnly: true },
-    { isReadOnly: true },
-  ],
+// [path, page, parameter map]: each route opened as the host opens it (what a page takes from the map
+// is tested beside the page).
+const appGroup: [string, string, Record<string, unknown>][] = [
+  ['usercenter/suit_shop_page', 'SuitShopPage', {}],
+  ['usercenter/suit_shop_page', 'SuitShopPage', { selectedShops: [], isReadOnly: true }],
   [
     'usercenter/suit_shop_page',
     'SuitShopPage',
     { selectedShops: [{ shopName: '一店', shopId: 's1' }, shopRecord] },
-    { selectedShops: [{ shopName: '一店', shopId: 's1' }, shopRecord], isReadOnly: false },
   ],
-  ['profile/BawangcanActivityPage', 'BawangcanActivityPage', { x: 1 }, {}],
-  ['setting/cancellation_confirm', 'CancellationConfirmPage', {}, {}],
-  ['setting/apply_success_page', 'CancellationApplySuccessPage', {}, {}],
-  [
-    'setting/cancellation_apply_introduction_Page',
-    'CancellationApplyIntroductionPage',
-    { state: '1' },
-    { state: '1' },
-  ],
-  ['profile/shop_video', 'ShopVideoPage', { tab: 2 }, { params: { tab: 2 } }],
-  ['profile/video_setting', 'VideoBizSettingPage', {}, {}],
-  ['usercenter/change_identity_page', 'ChangeIdentityPage', { accountType: 5 }, { accountType: 5 }],
-  ['usercenter/manage_account_page', 'ManageAccountPage', {}, {}],
-  ['more/function', 'MoreFunctionPage', { configData: { appKey: 'k' } }, { configData: { appKey: 'k' } }],
-  ['setting/merchant_certify_guide_page', 'MerchantCertifyGuidePage', {}, {}],
-  ['usercenter/distribution_manage', 'DistributionManage', {}, {}],
-  ['usercenter/manage_barrage_page', 'ManageBarragePage', {}, {}],
-  ['restdiversion/account_page', 'AccountPage', {}, {}],
-  ['usercenter/restdiversion/rest_diversion_page', 'RestDiversionPage', {}, { pageType: 0 }],
-  ['usercenter/restdiversion/rest_diversion_page', 'RestDiversionPage', { pageType: 2 }, { pageType: 2 }],
-  ['usercenter/shopsdiversion/shops_diversion_page', 'ShopsDiversionPage', {}, {}],
-  ['profile/TVDisplaySettingPage', 'TVDisplayConfigPage', {}, {}],
-  ['usercenter/manage_occupy_screen', 'OccupyScreenActListPage', {}, {}],
-  ['profile/TVSettingHomePage', 'TVSettingHomePage', {}, {}],
-  ['usercenter/tv_login_switch_model_page', 'TVLoginHomePage', { code: 'QR' }, { code: 'QR' }],
+  ['profile/BawangcanActivityPage', 'BawangcanActivityPage', { x: 1 }],
+  ['setting/cancellation_confirm', 'CancellationConfirmPage', {}],
+  ['setting/apply_success_page', 'CancellationApplySuccessPage', {}],
+  ['setting/cancellation_apply_introduction_Page', 'CancellationApplyIntroductionPage', { state: '1' }],
+  ['profile/shop_video', 'ShopVideoPage', { tab: 2 }],
+  ['profile/video_setting', 'VideoBizSettingPage', {}],
+  ['usercenter/change_identity_page', 'ChangeIdentityPage', { accountType: 5 }],
+  ['usercenter/manage_account_page', 'ManageAccountPage', {}],
+  ['more/function', 'MoreFunctionPage', { configData: { appKey: 'k' } }],
+  ['setting/merchant_certify_guide_page', 'MerchantCertifyGuidePage', {}],
+  ['usercenter/distribution_manage', 'DistributionManage', {}],
+  ['usercenter/manage_barrage_page', 'ManageBarragePage', {}],
+  ['restdiversion/account_page', 'AccountPage', {}],
+  ['usercenter/restdiversion/rest_diversion_page', 'RestDiversionPage', {}],
+  ['usercenter/restdiversion/rest_diversion_page', 'RestDiversionPage', { pageType: 2 }],
+  ['usercenter/shopsdiversion/shops_diversion_page', 'ShopsDiversionPage', {}],
+  ['profile/TVDisplaySettingPage', 'TVDisplayConfigPage', {}],
+  ['usercenter/manage_occupy_screen', 'OccupyScreenActListPage', {}],
+  ['profile/TVSettingHomePage', 'TVSettingHomePage', {}],
+  ['usercenter/tv_login_switch_model_page', 'TVLoginHomePage', { code: 'QR' }],
   [
     'usercenter/relation_table_setting_page',
     'QELRelationTableSettingPage',
     { machineId: 'm1', name: '一号机' },
-    { machineId: 'm1', name: '一号机' },
   ],
-  ['usercenter/setting_name_for_marketing_machine_page', 'QELNameForMarketingMachinePage', {}, {}],
-  ['usercenter/setting_table_index_page', 'QELTableSettingIndexPage', {}, {}],
-  ['live/liveHistoryPage', 'LiveHistoryPage', {}, {}],
+  ['usercenter/setting_name_for_marketing_machine_page', 'QELNameForMarketingMachinePage', {}],
+  ['usercenter/setting_table_index_page', 'QELTableSettingIndexPage', {}],
+  ['live/liveHistoryPage', 'LiveHistoryPage', {}],
   [
     'live/LiveStreamingOverDetailPage',
     'LiveStreamingOverDetailPage',
-    { entityId: 'e', url: 'u', language: 'zh', roomCover: 'c', roomName: 'n' },
     { entityId: 'e', url: 'u', language: 'zh', roomCover: 'c', roomName: 'n' },
   ],
   [
     'live/LiveStreamingHistoryDetailPage',
     'LiveStreamingHistoryDetailPage',
     { roomCover: 'c', roomName: 'n', roomId: 'r', isPreview: 1 },
-    { roomCover: 'c', roomName: 'n', roomId: 'r', isPreview: true },
   ],
-  ['live/LiveStreamingHistoryDetailPage', 'LiveStreamingHistoryDetailPage', {}, { isPreview: false }],
-  ['live/liveDecoratePage', 'LiveDecoratePage', {}, {}],
-  ['card/card_recharge_setting_page', 'CardRechargeSettingPage', { a: 'b' }, { params: { a: 'b' } }],
-  [
-    'setting/commodity_video_share',
-    'CommodityVideoSharePage',
-    { goodsId: 'g', entityId: 'e' },
-    { goodsId: 'g', entityId: 'e' },
-  ],
+  ['live/LiveStreamingHistoryDetailPage', 'LiveStreamingHistoryDetailPage', {}],
+  ['live/liveDecoratePage', 'LiveDecoratePage', {}],
+  ['card/card_recharge_setting_page', 'CardRechargeSettingPage', { a: 'b' }],
+  ['setting/commodity_video_share', 'CommodityVideoSharePage', { goodsId: 'g', entityId: 'e' }],
 ];
 
-const deviceGroup: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
-  ['/smartAudio/smartAudioList', 'SmartAudioListPage', {}, {}],
-  ['/smartAudio/smartAudioBind', 'SmartAudioBindPage', {}, { deviceNo: '' }],
-  ['/smartAudio/smartAudioBind', 'SmartAudioBindPage', { deviceNo: 'D1' }, { deviceNo: 'D1' }],
-  ['/smartAudio/smartAudioDeviceDetail', 'SmartAudioDeviceDetailPage', { id: 3 }, { params: { id: 3 } }],
+const deviceGroup: [string, string, Record<string, unknown>][] = [
+  ['/smartAudio/smartAudioList', 'SmartAudioListPage', {}],
+  ['/smartAudio/smartAudioBind', 'SmartAudioBindPage', {}],
+  ['/smartAudio/smartAudioBind', 'SmartAudioBindPage', { deviceNo: 'D1' }],
+  ['/smartAudio/smartAudioDeviceDetail', 'SmartAudioDeviceDetailPage', { id: 3 }],
 ];
 
 const uniquePaths = (rows: [string, ...unknown[]][]) => [...new Set(rows.map((r) => r[0]))];
 
 const host = fakeHostEachTest();
 
-/**
- * Opens `name` the way the host does and waits for its page. A page still standing in for its
- * feature shows what it took from the parameters; a delivered page only has to build.
- */
-async function openRoute(name: string, params: Record<string, unknown>, page: string, values: unknown) {
+/** Opens `name` the way the host does and waits for its page to build. */
+async function openRoute(name: string, params: Record<string, unknown>) {
   expect(PageMananger.pageBuilders().has(name), name).toBe(true);
   const { container } = startOnRoute(host.bridge, name, params);
   const layer = () => container.querySelector(`[data-vyn-page="${CSS.escape(name)}"]`);
   // The first open of a lazy page pays for loading its module graph, slow on a busy test machine.
   await waitFor(() => expect(layer()?.childElementCount).toBeGreaterThan(0), { timeout: 5000 });
-  const placeholder = layer()!.querySelector('[data-placeholder-page]');
-  if (!placeholder) return;
-  expect(placeholder.getAttribute('data-placeholder-page')).toBe(page);
-  const shown = JSON.parse(screen.getByTestId('placeholder-values').textContent ?? '{}');
-  // The page's own copy of the map also carries the time it was first shown.
-  if (shown.params) delete shown.params.page_enter_time;
-  expect(shown).toEqual(values);
 }
 
 describe('the joined route table', () => {
@@ -133,12 +105,12 @@ describe('the joined route table', () => {
     expect(PageMananger.pageBuilders()).not.toBe(PageMananger.pageBuilders());
   });
 
-  it.each(appGroup)('app route %s opens %s with %j', async (path, page, params, values) => {
-    await openRoute(APP_ROUTE_PREFIX + path, params, page, values);
+  it.each(appGroup)('app route %s opens %s with %j', async (path, _page, params) => {
+    await openRoute(APP_ROUTE_PREFIX + path, params);
   });
 
-  it.each(deviceGroup)('device route %s opens %s with %j', async (path, page, params, values) => {
-    await openRoute(DEVICE_ROUTE_PREFIX + path, params, page, values);
+  it.each(deviceGroup)('device route %s opens %s with %j', async (path, _page, params) => {
+    await openRoute(DEVICE_ROUTE_PREFIX + path, params);
   });
 
   it.each([

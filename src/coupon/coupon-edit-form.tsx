@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import {
+  ChoiceChipsBlock,
   DateSelectField,
   ExcludedDateListField,
   endDateRowConfig,
@@ -13,15 +14,14 @@ import {
   type FormValues,
   ForwardPageField,
   hourMinuteOn,
-  MultiChoiceField,
+  isSwitchOn,
   NumberInputField,
   Option,
-  OptionPickerBox,
+  OptionSelectField,
   RegrexTextInputFormatter,
   rowConfig,
   type SafeMap,
   SingleImageField,
-  SingleSelectField,
   SwitchField,
   startDateRowConfig,
   switchedRowConfig,
@@ -49,10 +49,6 @@ function optionValue(value: unknown): number | undefined {
   return value instanceof Option ? value.value : undefined;
 }
 
-function optionText(value: unknown): string {
-  return value instanceof Option ? (value.showStr ?? '') : '';
-}
-
 function listOf<T>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value as T[]) : undefined;
 }
@@ -75,24 +71,6 @@ export function couponCrossCheck(values: FormValues): string | undefined {
 }
 
 const kDiscountRates = Array.from({ length: 99 }, (_, i) => new Option(i + 1, String(i + 1)));
-
-function OptionField({
-  attribute,
-  title,
-  options,
-}: {
-  attribute: string;
-  title: string;
-  options: () => Option[];
-}) {
-  return (
-    <SingleSelectField<unknown>
-      attribute={attribute}
-      valueToString={optionText}
-      sheetBuilder={(current) => <OptionPickerBox title={title} options={options()} current={current} />}
-    />
-  );
-}
 
 const daysAhead = (days: number) => () => dayjs().add(days, 'day').toDate();
 
@@ -136,7 +114,6 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
   const { couponType, isBawangcan, isChainShop, canSetZhouba, enabled } = detail;
   const rangeOf = (values: SafeMap) => optionValue(values.get('range').value);
   const expireOf = (values: SafeMap) => optionValue(values.get('expireType').value);
-  const isOn = (values: SafeMap, attribute: string) => values.get(attribute).value === true;
   const form = useFormBuilder();
 
   const goodsPage = (value: Menu[] | undefined, values: SafeMap) => (
@@ -196,7 +173,9 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
             label: '折扣率(%)',
             visibleWhen: () => couponType === 1,
           })}
-          fieldBuilder={(a) => <OptionField attribute={a} title="折扣率" options={() => kDiscountRates} />}
+          fieldBuilder={(a) => (
+            <OptionSelectField attribute={a} title="折扣率" options={() => kDiscountRates} />
+          )}
         />
         <FormFieldTile
           attribute="isOpenThreshold"
@@ -215,7 +194,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
             required: true,
             requiredMessage: '请设置消费满多少元可用',
             hint: '必填',
-            visibleWhen: (values) => !isBawangcan && isOn(values, 'isOpenThreshold'),
+            visibleWhen: (values) => !isBawangcan && isSwitchOn(values, 'isOpenThreshold'),
           })}
           fieldBuilder={(a) => <NumberInputField attribute={a} enabled={enabled} />}
         />
@@ -236,7 +215,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
           attribute="range"
           configBuilder={rowConfig({ attribute: 'range', label: '适用范围', required: true })}
           fieldBuilder={(a) => (
-            <OptionField
+            <OptionSelectField
               attribute={a}
               title="适用范围"
               options={() => [
@@ -327,7 +306,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
           attribute="expireType"
           configBuilder={rowConfig({ attribute: 'expireType', label: '可用日期设置', required: true })}
           fieldBuilder={(a) => (
-            <OptionField
+            <OptionSelectField
               attribute={a}
               title="可用日期设置"
               options={() => [...kExpireTypeOptions.values()]}
@@ -367,7 +346,7 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
             visibleWhen: (values) => expireOf(values) === 1,
           })}
           fieldBuilder={(a) => (
-            <OptionField
+            <OptionSelectField
               attribute={a}
               title="领券后多久可用券"
               options={() => [...kEffectiveHourTypeOptions.values()]}
@@ -389,18 +368,14 @@ export function CouponEditForm({ detail }: { detail: CouponEditStDetail }) {
           configBuilder={rowConfig({
             attribute: 'notAvailableWeekdaySwitch',
             label: '指定周几不可用',
-            dividerWhen: (values) => !isOn(values, 'notAvailableWeekdaySwitch'),
+            dividerWhen: (values) => !isSwitchOn(values, 'notAvailableWeekdaySwitch'),
           })}
           fieldBuilder={(a) => <SwitchField attribute={a} />}
         />
         <FormFieldBlock
           attribute="notAvailableWeekdays"
           configBuilder={switchedRowConfig('notAvailableWeekdays', 'notAvailableWeekdaySwitch')}
-          builder={(a) => (
-            <div data-attribute={a} style={{ paddingBottom: 12 }}>
-              <MultiChoiceField attribute={a} options={[...kWeekdayOptions.values()]} />
-            </div>
-          )}
+          builder={(a) => <ChoiceChipsBlock attribute={a} options={[...kWeekdayOptions.values()]} />}
         />
         <FormFieldTile
           attribute="availableTimeSwitch"

@@ -2,7 +2,6 @@
 
 import { svgUrl } from '../kit/chrome';
 
-export { kDefaultGoodsPicture, SelectedMark } from '../kit/chrome';
 export { kNoCommodityPicture } from '../kit/state';
 
 /** Stands for "assets/images/icon_empty_common.webp": an empty ticket. */
@@ -10,12 +9,15 @@ export const kEmptyCommonPicture = svgUrl(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><path d="M14 26 H74 V40 A5 5 0 0 0 74 48 V62 H14 V48 A5 5 0 0 0 14 40 Z" fill="#E9D4A0" opacity="0.45"/><line x1="30" y1="44" x2="58" y2="44" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-dasharray="2 6"/></svg>',
 );
 
-/** Stands for "assets/images/ic_sort.png": the kind menu's handle at the right edge. */
+/**
+ * Stands for "assets/images/ic_sort.png": the kind menu's handle at the right edge. It is narrower than
+ * the 32 between a goods row's selection mark and the screen's edge, so no mark ever lies under it.
+ */
 export function SortHandle() {
   return (
-    <svg width={40} height={70} viewBox="0 0 40 70" aria-label="分类">
-      <path d="M40 0 H14 A14 14 0 0 0 0 14 V56 A14 14 0 0 0 14 70 H40 Z" fill="rgba(0,0,0,0.6)" />
-      <path d="M12 26 H28 M12 35 H28 M12 44 H28" stroke="#fff" strokeWidth={2.5} strokeLinecap="round" />
+    <svg width={24} height={70} viewBox="0 0 24 70" aria-label="分类">
+      <path d="M24 0 H12 A12 12 0 0 0 0 12 V58 A12 12 0 0 0 12 70 H24 Z" fill="rgba(0,0,0,0.6)" />
+      <path d="M7 27 H18 M7 35 H18 M7 43 H18" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
     </svg>
   );
 }

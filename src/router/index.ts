@@ -15,3 +15,12 @@ export {
   type QELRouteTable,
   routeFactoryOf,
 } from './qel-router';
+export { APP_ROUTE_PREFIX, appRoute, DEVICE_ROUTE_PREFIX, deviceRoute } from './route-prefix';
+export {
+  DataLoading,
+  VynSdkEvent,
+  VynSdkInitBloc,
+  VynSdkInitRepo,
+  VynSdkInitState,
+  VynSdkState,
+} from './vyn-sdk-init-bloc';

@@ -1,6 +1,5 @@
 // Table management: the shop's marketing machines, each leading to its seat binding.
 import { type ReactNode, useState } from 'react';
-import { appRoute } from '../app';
 import type { QELInfo } from '../common_channel';
 import { QELScreen } from '../global';
 import {
@@ -11,7 +10,7 @@ import {
   QELTitleBar,
 } from '../kit/chrome';
 import { QELInfoSelectTab } from '../kit/tabs';
-import { QELRouter } from '../router';
+import { appRoute, QELRouter } from '../router';
 import { decodeAnswer, payloadValue, QELGetDeviceListApi, sendQELApi, showMessageTip } from './api';
 import channelMarketing from './channel-marketing.svg';
 import { _getStrName } from './machine-names';

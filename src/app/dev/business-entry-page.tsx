@@ -5,10 +5,9 @@ import { QELScreen } from '../../global';
 import { QELButton } from '../../kit/butns';
 import { QELTitleBackWidgetType, QELTitleBar } from '../../kit/chrome';
 import { HostChannelError, UnknownRouteError } from '../../platform';
-import { QELRouter } from '../../router';
+import { appRoute, QELRouter } from '../../router';
 import { reportUncaughtError } from '../error-report';
 import type { RouteParamMap } from '../lazy-page';
-import { appRoute } from '../route-prefix';
 
 /** Title → route, in the order the chips are shown. */
 export const businessEntryRoutes: ReadonlyArray<readonly [title: string, path: string]> = [

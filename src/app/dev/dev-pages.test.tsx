@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { QELAppPackageInfo, QELAppPackageInfoManager } from '../../common_channel';
 import { containers, getTopNavigator } from '../../platform';
-import { QELRouter } from '../../router';
+import { appRoute, deviceRoute, QELRouter } from '../../router';
 import { kUserCheckChannel } from '../../usercenter/morefunction';
-import { appRoute, deviceRoute } from '../route-prefix';
 import { fakeHostEachTest, startOnRoute } from '../test-utils';
 import { devSdkConfigJson } from './dev-settings';
 

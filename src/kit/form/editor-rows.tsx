@@ -1,12 +1,15 @@
-// Rows the editors share: the row configuration with their defaults, the date and time choices, the
-// end-date check, and the list editors of excluded dates and of time slots.
+// Rows the editors share: the row configuration with their defaults, option wheels, chips under a
+// switch, the date and time choices, the end-date check, and the list editors of excluded dates and of
+// time slots.
 import dayjs, { type Dayjs } from 'dayjs';
 import { type CSSProperties, useRef } from 'react';
 import { FieldConfig, type FieldConfigInit, type FormValues } from './field-config';
 import { FormFieldTile } from './form-rows';
 import { ListField, type ListItem } from './list-field';
-import { DatePickerBox, TimePickerBox } from './picker-boxes';
-import { SingleSelectField } from './select-fields';
+import { Option } from './option';
+import { DatePickerBox, OptionPickerBox, TimePickerBox } from './picker-boxes';
+import type { SafeMap } from './safe-map';
+import { MultiChoiceField, SingleSelectField } from './select-fields';
 
 export type RowInit = Partial<FieldConfigInit> & Pick<FieldConfigInit, 'attribute'>;
 
@@ -23,9 +26,47 @@ export function rowConfig(init: RowInit): () => FieldConfig {
     });
 }
 
+/** Whether the switch row `attribute` is on. */
+export function isSwitchOn(values: SafeMap, attribute: string): boolean {
+  return values.get(attribute).value === true;
+}
+
 /** A row shown only while the switch row `switchAttribute` is on. */
 export function switchedRowConfig(attribute: string, switchAttribute: string): () => FieldConfig {
-  return rowConfig({ attribute, visibleWhen: (values) => values.get(switchAttribute).value === true });
+  return rowConfig({ attribute, visibleWhen: (values) => isSwitchOn(values, switchAttribute) });
+}
+
+export interface OptionSelectFieldProps {
+  attribute: string;
+  /** The wheel's title. */
+  title: string;
+  /** The options in wheel order, asked for each time the wheel opens. */
+  options: () => Iterable<Option>;
+  /** Told every option chosen on the wheel, after the form has stored it. */
+  onChanged?: (option: Option) => void;
+}
+
+/** An option shown by its label (none for another value), chosen on a wheel that opens at the current one. */
+export function OptionSelectField({ attribute, title, options, onChanged }: OptionSelectFieldProps) {
+  return (
+    <SingleSelectField<unknown>
+      attribute={attribute}
+      valueToString={(value) => (value instanceof Option ? (value.showStr ?? '') : '')}
+      sheetBuilder={(current) => <OptionPickerBox title={title} options={options()} current={current} />}
+      onChanged={(value) => {
+        if (value instanceof Option) onChanged?.(value);
+      }}
+    />
+  );
+}
+
+/** Chips under a switch row (the row above draws no divider while on), 12 above the next row. */
+export function ChoiceChipsBlock({ attribute, options }: { attribute: string; options: Option[] }) {
+  return (
+    <div data-attribute={attribute} style={{ paddingBottom: 12 }}>
+      <MultiChoiceField attribute={attribute} options={options} />
+    </div>
+  );
 }
 
 /** A date value (a `Date`, milliseconds or a dayjs) as a dayjs; anything else is no date. */

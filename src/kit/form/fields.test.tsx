@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomPopWindow } from './bottom-pop-window';
 import { FormColors } from './colors';
+import { OptionSelectField } from './editor-rows';
 import { FormBuilder } from './form-builder';
 import { FormFieldThinGroup, FormFieldTile } from './form-rows';
 import { ForwardPageDottedBorderField, ForwardPageField } from './forward-fields';
@@ -422,5 +423,48 @@ describe('ForwardPageDottedBorderField', () => {
     expect(screen.queryByLabelText('删除')).toBeNull();
     act(() => form().setAttributeValue('pic', {}));
     expect(container.querySelector('.vyn-form-dotted-content')).toHaveAttribute('role', 'button');
+  });
+});
+
+describe('OptionSelectField', () => {
+  const options = [new Option(1, '堂食'), new Option(2, '外卖'), new Option(4, '微商城')];
+  const renderOption = (value: unknown, onChanged = vi.fn()) => {
+    const r = renderForm(
+      () => (
+        <FormFieldTile
+          attribute="range"
+          configBuilder={(a) => fieldConfig(a, { hint: '请选择' })}
+          fieldBuilder={() => (
+            <OptionSelectField
+              attribute="range"
+              title="适用范围"
+              options={() => options}
+              onChanged={onChanged}
+            />
+          )}
+        />
+      ),
+      { enabled: true, initialValue: { range: value } },
+    );
+    return { ...r, onChanged };
+  };
+  const shown = (c: HTMLElement) => c.querySelector('.vyn-form-select-text')?.textContent;
+
+  it.each([
+    ['an option, by its label', new Option(2, '外卖'), '外卖'],
+    ['a value that is no option, as the hint', 2, '请选择'],
+  ])('shows %s', (_l, value, text) => {
+    expect(shown(renderOption(value).container)).toBe(text);
+  });
+
+  it('opens its titled wheel at the current option; "确定" keeps it and tells onChanged', async () => {
+    const { container, form, onChanged } = renderOption(new Option(4, '微商城'));
+    fireEvent.click(container.querySelector('.vyn-form-select') as HTMLElement);
+    expect(await screen.findByText('适用范围')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 20));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect((onChanged.mock.calls[0][0] as Option).value).toBe(4);
+    expect((form().fieldValue('range') as Option).value).toBe(4);
   });
 });

@@ -5,6 +5,7 @@ export { BottomPopWindow, type PopOption } from './bottom-pop-window';
 export { argb, FormColors } from './colors';
 export {
   AddRowText,
+  ChoiceChipsBlock,
   DateSelectField,
   type DateSelectFieldProps,
   dayjsOf,
@@ -13,8 +14,11 @@ export {
   endDateCheck,
   endDateRowConfig,
   hourMinuteOn,
+  isSwitchOn,
   kEndBeforeToday,
   ListEntryDelete,
+  OptionSelectField,
+  type OptionSelectFieldProps,
   type RowInit,
   rowConfig,
   startDateRowConfig,

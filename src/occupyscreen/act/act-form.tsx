@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { kWeekdayOptions } from '../../coupon';
 import {
+  ChoiceChipsBlock,
   DateSelectField,
   ExcludedDateListField,
   endDateRowConfig,
@@ -12,8 +13,8 @@ import {
   ForwardPageDottedBorderField,
   ForwardPageField,
   hourMinuteOn,
-  MultiChoiceField,
-  type Option,
+  isSwitchOn,
+  OptionSelectField,
   rowConfig,
   SafeMap,
   SimplePickerBox,
@@ -45,7 +46,6 @@ import { kThemeIcon, kVideoIcon, kVideoPlayIcon } from './act-pictures';
 
 export const kMaxPeriods = 3;
 
-const isOn = (values: SafeMap, attribute: string) => values.get(attribute).value === true;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const hoursAhead = (hours: number) => () => dayjs().add(hours, 'hour').toDate();
 
@@ -131,9 +131,6 @@ function BlueNote({ children }: { children: ReactNode }) {
     </div>
   );
 }
-
-// The weekday chips run from Monday to Sunday.
-const kWeekdayOrder = [2, 3, 4, 5, 6, 7, 1];
 
 /** An empty picture box: its icon over a grey label. */
 function EmptyBox({
@@ -255,7 +252,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             required: true,
             requiredMessage: '活动音效不能为空',
             hint: '必选',
-            visibleWhen: (v) => isOn(v, 'isSetSoundEffect'),
+            visibleWhen: (v) => isSwitchOn(v, 'isSetSoundEffect'),
           })}
           fieldBuilder={(a) => (
             <ForwardPageField<MaterialMap>
@@ -282,7 +279,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             required: true,
             requiredMessage: '背景音乐不能为空',
             hint: '必选',
-            visibleWhen: (v) => isOn(v, 'isSetBackgroundMusic'),
+            visibleWhen: (v) => isSwitchOn(v, 'isSetBackgroundMusic'),
           })}
           fieldBuilder={(a) => (
             <ForwardPageField<MaterialMap>
@@ -298,7 +295,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             attribute: 'volume',
             label: '· 音量设置',
             required: true,
-            visibleWhen: (v) => isOn(v, 'isSetBackgroundMusic'),
+            visibleWhen: (v) => isSwitchOn(v, 'isSetBackgroundMusic'),
           })}
           fieldBuilder={(a) => (
             <NumberField attribute={a} title="音量设置" items={volumeList()} defaultValue={100} />
@@ -317,7 +314,7 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
             required: true,
             requiredMessage: '语音字幕不能为空',
             hint: '必填',
-            visibleWhen: (v) => isOn(v, 'isSetVoiceSubtitles'),
+            visibleWhen: (v) => isSwitchOn(v, 'isSetVoiceSubtitles'),
           })}
           fieldBuilder={(a) => (
             <ForwardPageField<Record<string, unknown>>
@@ -406,21 +403,14 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
           configBuilder={rowConfig({
             attribute: 'availableWeekdaySwitch',
             label: '每周特定日期',
-            dividerWhen: (v) => !isOn(v, 'availableWeekdaySwitch'),
+            dividerWhen: (v) => !isSwitchOn(v, 'availableWeekdaySwitch'),
           })}
           fieldBuilder={(a) => <SwitchField attribute={a} defaultValue={false} />}
         />
         <FormFieldBlock
           attribute="availableWeekdays"
           configBuilder={switchedRowConfig('availableWeekdays', 'availableWeekdaySwitch')}
-          builder={(a) => (
-            <div data-attribute={a} style={{ paddingBottom: 12 }}>
-              <MultiChoiceField
-                attribute={a}
-                options={kWeekdayOrder.map((d) => kWeekdayOptions.get(d) as Option)}
-              />
-            </div>
-          )}
+          builder={(a) => <ChoiceChipsBlock attribute={a} options={[...kWeekdayOptions.values()]} />}
         />
         <FormFieldTile
           attribute="notAvailableDatesSwitch"
@@ -478,22 +468,14 @@ export function OccupyScreenActForm({ bloc, children }: { bloc: OccupyScreenActB
           attribute="promotionType"
           configBuilder={rowConfig({ attribute: 'promotionType', label: '活动推广类型' })}
           fieldBuilder={(a) => (
-            <SingleSelectField<Option>
+            <OptionSelectField
               attribute={a}
-              valueToString={(o) => o.showStr}
+              title="活动推广类型"
+              options={() => kPromotionTypeOptions.values()}
               onChanged={(o) => {
                 // The picture row and the commodity rows swap on the rebuild that follows.
                 bloc.customPromotion = o.value === 5;
               }}
-              sheetBuilder={(current) => (
-                <SimplePickerBox<Option>
-                  title="活动推广类型"
-                  items={[...kPromotionTypeOptions.values()]}
-                  currentSelector={(list) => list.find((o) => o.value === current?.value) ?? list[0]}
-                  itemToString={(o) => o.showStr}
-                  itemEquals={(x, y) => x.value === y.value}
-                />
-              )}
             />
           )}
         />

@@ -1,12 +1,11 @@
 // The TV settings home page: the general settings and the display modes. The settings form of a mode
 // arrives with the first tap on one.
 import type { ReactNode } from 'react';
-import { appRoute } from '../../app';
 import { QELScreen } from '../../global';
 import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import { lazyWidget } from '../../kit/lazy';
 import { useNavigator } from '../../platform';
-import { QELRouter } from '../../router';
+import { appRoute, QELRouter } from '../../router';
 import { ForwardArrow, TVSettingIcon } from './tv-setting-icons';
 import { modeOf } from './tv-setting-modes';
 

@@ -1,6 +1,5 @@
 // The TV settings form of one mode (the home page that opens it is tv-setting-home-page.tsx).
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { appRoute } from '../../app';
 import { QELScreen } from '../../global';
 import { AppBarTextAction, SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import {
@@ -20,7 +19,7 @@ import { EasyLoading, hideLoading } from '../../kit/loading';
 import { QELInfoSelectTab } from '../../kit/tabs';
 import { showToast } from '../../kit/toast';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
-import { QELRouter } from '../../router';
+import { appRoute, QELRouter } from '../../router';
 import {
   TVSettingBloc,
   TVSettingDetailState,

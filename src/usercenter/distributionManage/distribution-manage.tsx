@@ -1,9 +1,9 @@
 // The distribution home: one entry, "商品管理", which opens goods management.
 import type { ReactNode } from 'react';
-import { VynSdkInitBloc, VynSdkInitRepo } from '../../app';
 import { PageFrame, SimpleAppBar, VynPageBody } from '../../kit/chrome';
 import { lazyWidget } from '../../kit/lazy';
 import { BlocProvider, useNavigator } from '../../platform';
+import { VynSdkInitBloc, VynSdkInitRepo } from '../../router';
 import { kDistributionManagePicture, RowArrow } from './distribution-icons';
 
 // Goods management arrives with the first tap on its entry.

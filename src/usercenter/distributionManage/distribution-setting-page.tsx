@@ -3,7 +3,6 @@ import './distribution.css';
 import { createContext, type RefObject, useContext, useEffect, useMemo, useRef } from 'react';
 import { PageFrame, SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import {
-  FieldConfig,
   FormBuilder,
   type FormBuilderState,
   FormFieldThinGroup,
@@ -12,9 +11,9 @@ import {
   ForwardSelectedPageField,
   isPlainMap,
   type Option,
+  OptionSelectField,
+  rowConfig,
   SafeMap,
-  SimplePickerBox,
-  SingleSelectField,
   SwitchField,
   useFormBuilder,
 } from '../../kit/form';
@@ -107,49 +106,6 @@ export function completeSaveMap(request: FormValues, page: SettingPageState): Fo
   return r;
 }
 
-function row(init: {
-  attribute: string;
-  label: string;
-  required?: boolean;
-  requiredMessage?: string;
-  hint: string;
-  visibleWhen?: (values: SafeMap) => boolean;
-}): () => FieldConfig {
-  return () =>
-    new FieldConfig({
-      description: '',
-      compactDescription: false,
-      required: false,
-      ...init,
-    });
-}
-
-function OptionField({
-  attribute,
-  title,
-  options,
-}: {
-  attribute: string;
-  title: string;
-  options: ReadonlyMap<number, Option>;
-}) {
-  return (
-    <SingleSelectField<Option>
-      attribute={attribute}
-      valueToString={(o) => o.showStr ?? ''}
-      sheetBuilder={(current) => (
-        <SimplePickerBox<Option>
-          title={title}
-          items={[...options.values()]}
-          currentSelector={(items) => items.find((o) => o.value === optionValue(current)) ?? items[0]}
-          itemToString={(o) => o.showStr ?? ''}
-          itemEquals={(a, b) => a.value === b.value}
-        />
-      )}
-    />
-  );
-}
-
 /** The chosen goods as a record, or null when the value is none or cannot be read. */
 function goodsOf(value: unknown): DistributionGoodModel | null {
   if (!isPlainMap(value)) return null;
@@ -162,6 +118,18 @@ function goodsOf(value: unknown): DistributionGoodModel | null {
 
 function hasModel(values: SafeMap): boolean {
   return optionValue(values.get('distributeModel').value) !== undefined;
+}
+
+/** A required choice of the commission group, on a wheel titled like the row; hidden for a platform item. */
+function modelChoiceRow(attribute: string, label: string, options: ReadonlyMap<number, Option>) {
+  return (
+    <FormFieldTile
+      key={attribute}
+      attribute={attribute}
+      configBuilder={rowConfig({ attribute, label, required: true, hint: '请选择', visibleWhen: hasModel })}
+      fieldBuilder={(a) => <OptionSelectField attribute={a} title={label} options={() => options.values()} />}
+    />
+  );
 }
 
 function SettingForm({ page }: { page: SettingPageState }) {
@@ -177,7 +145,7 @@ function SettingForm({ page }: { page: SettingPageState }) {
       <FormFieldThinGroup visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="status"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'status',
             label: '商品上架',
             hint: '请选择',
@@ -190,7 +158,7 @@ function SettingForm({ page }: { page: SettingPageState }) {
       <FormFieldThinGroup title="基本设置" visible itemPadding={{ left: 16, right: 16 }}>
         <FormFieldTile
           attribute="cardGoods"
-          configBuilder={row({
+          configBuilder={rowConfig({
             attribute: 'cardGoods',
             label: '选择卡券商品',
             required: true,
@@ -215,32 +183,8 @@ function SettingForm({ page }: { page: SettingPageState }) {
       </FormFieldThinGroup>
       <div style={{ height: 12 }} />
       <FormFieldThinGroup title="分佣设置" visible itemPadding={{ left: 16, right: 16 }}>
-        <FormFieldTile
-          attribute="distributeModel"
-          configBuilder={row({
-            attribute: 'distributeModel',
-            label: '分销设置',
-            required: true,
-            hint: '请选择',
-            visibleWhen: hasModel,
-          })}
-          fieldBuilder={(a) => (
-            <OptionField attribute={a} title="分销设置" options={kDistributionSettingTypeOptions} />
-          )}
-        />
-        <FormFieldTile
-          attribute="commissionType"
-          configBuilder={row({
-            attribute: 'commissionType',
-            label: '设置方式',
-            required: true,
-            hint: '请选择',
-            visibleWhen: hasModel,
-          })}
-          fieldBuilder={(a) => (
-            <OptionField attribute={a} title="设置方式" options={kCalculationTypeOptions} />
-          )}
-        />
+        {modelChoiceRow('distributeModel', '分销设置', kDistributionSettingTypeOptions)}
+        {modelChoiceRow('commissionType', '设置方式', kCalculationTypeOptions)}
       </FormFieldThinGroup>
       <ShareMoneyBlock form={form} values={values} shareModify={page.isShareModify === 1} />
       <PlatMoneyBlock form={form} values={values} shareModify={page.isShareModify === 1} />

@@ -1,21 +1,19 @@
 // "选择商品": the shop's service or card goods in pages of ten under a section header, searchable by
 // name; one goods is marked and "保存" closes the page with it as a map.
 import './distribution.css';
-import { useEffect, useState } from 'react';
 import { HostInfoProvider } from '../../common_channel';
-import { VynButnBottomYellowGradientRectLong } from '../../kit/butns';
 import {
-  kDefaultGoodsPicture,
-  PageFrame,
-  PlaceholderImage,
-  SelectedMark,
-  SimpleAppBar,
-  VynPageBody,
-} from '../../kit/chrome';
+  type GoodsCardInset,
+  GoodsChoiceRow,
+  GoodsChooserFrame,
+  GoodsKindTitle,
+  GoodsSaveBar,
+  GoodsSearchBar,
+  NoMatchingGoodsView,
+} from '../../kit/goods';
 import { InfiniteListView, useLoadMoreController } from '../../kit/list';
-import { hideLoading, showLoading } from '../../kit/loading';
-import { FocusNode, SearchView, TextEditingController } from '../../kit/search';
-import { EmptyView, ErrorView, kNoCommodityPicture } from '../../kit/state';
+import { useLoadingOverlay } from '../../kit/loading';
+import { ErrorView } from '../../kit/state';
 import { showToast } from '../../kit/toast';
 import { centToYuanNoZeroEnd } from '../../kit/utils';
 import { ApiConnector, type ApiRequest } from '../../network';
@@ -211,77 +209,9 @@ export class SelectGoodsBloc extends Bloc<SelectGoodsEvent, SelectGoodsState> {
   }
 }
 
-function SectionHeader({ text }: { text: string }) {
-  return (
-    <div
-      data-testid="goods-section"
-      style={{
-        height: 42,
-        margin: '0 10px',
-        boxSizing: 'border-box',
-        padding: '20px 0 0 10px',
-        background: '#fff',
-        borderRadius: '10px 10px 0 0',
-        fontSize: 12,
-        color: '#999999',
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
-function GoodsRow({
-  goods,
-  followedByGoods,
-  selected,
-  onTap,
-}: {
-  goods: DistributionGoodModel;
-  followedByGoods: boolean;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <div style={{ margin: '0 10px' }}>
-      <div
-        role="button"
-        data-testid="select-goods-row"
-        data-item-id={goods.itemId ?? ''}
-        data-selected={selected}
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 10px ${followedByGoods ? 40 : 0}px`,
-          background: '#fff',
-          cursor: 'pointer',
-        }}
-      >
-        <PlaceholderImage
-          src={goods.imagePath}
-          placeholder={kDefaultGoodsPicture}
-          style={{ width: 80, height: 80, borderRadius: 4, flex: 'none' }}
-        />
-        <div style={{ width: 193, marginLeft: 8, flex: 'none', minWidth: 0 }}>
-          <div style={{ fontSize: 16, color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {goods.name ?? ''}
-          </div>
-          <div style={{ color: '#F72737', marginTop: 5 }}>
-            <span style={{ fontSize: 12 }}>¥</span>
-            <span style={{ fontSize: 28 }}>{centToYuanNoZeroEnd(goods.price ?? 0)}</span>
-            <span style={{ fontSize: 12 }}>/{goods.unitName ?? '份'}</span>
-          </div>
-        </div>
-        <div style={{ flex: 1 }} />
-        <SelectedMark selected={selected} />
-      </div>
-      {followedByGoods ? null : (
-        <div style={{ height: 20, background: '#fff', borderRadius: '0 0 10px 10px', marginBottom: 16 }} />
-      )}
-    </div>
-  );
-}
+// Each kind's card stands 10 in from the screen's sides; a row's content starts 10 into the card and
+// its selection mark ends at the card's edge.
+const kInset: GoodsCardInset = { card: 10, left: 10, right: 0 };
 
 function LoadingRing() {
   return (
@@ -305,14 +235,8 @@ function Body() {
   const bloc = useBloc(SelectGoodsBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const [search] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
   const more = useLoadMoreController();
-  const loading = state instanceof DataLoading;
-  useEffect(() => {
-    if (loading) showLoading();
-    else hideLoading();
-  }, [loading]);
-  useEffect(() => () => hideLoading(), []);
+  useLoadingOverlay(state instanceof DataLoading);
 
   if (state instanceof NetConnectFail) {
     return (
@@ -337,18 +261,7 @@ function Body() {
     });
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 6 }} />
-      <SearchView
-        controller={search.controller}
-        focusNode={search.focus}
-        hintText="请搜索商品名称"
-        onSubmitted={(text) => bloc.add(new SearchGoods(text))}
-        onCancel={() => {
-          search.controller.text = '';
-          bloc.add(new SearchGoods(''));
-        }}
-      />
-      <div style={{ height: 16 }} />
+      <GoodsSearchBar onSearch={(text) => bloc.add(new SearchGoods(text))} />
       {items.length > 0 ? (
         <>
           <InfiniteListView
@@ -361,34 +274,38 @@ function Body() {
             loadingWidget={<LoadingRing />}
             itemBuilder={(index) => {
               const item = items[index];
-              if (typeof item === 'string') return <SectionHeader text={item} />;
+              if (typeof item === 'string') {
+                return (
+                  <GoodsKindTitle text={item} inset={kInset} data={{ 'data-testid': 'goods-section' }} />
+                );
+              }
               if (item instanceof DistributionGoodModel) {
                 return (
-                  <GoodsRow
-                    goods={item}
-                    followedByGoods={items[index + 1] instanceof DistributionGoodModel}
+                  <GoodsChoiceRow
+                    picture={item.imagePath}
+                    name={item.name}
+                    price={centToYuanNoZeroEnd(item.price ?? 0)}
+                    unit={item.unitName}
                     selected={selected.some((g) => g.itemId === item.itemId)}
+                    followedByGoods={items[index + 1] instanceof DistributionGoodModel}
                     onTap={() => bloc.add(new SelectChange(item))}
+                    inset={kInset}
+                    data={{ 'data-testid': 'select-goods-row', 'data-item-id': item.itemId ?? '' }}
                   />
                 );
               }
               return null;
             }}
           />
-          <div style={{ padding: '10px 16px 0' }}>
-            <VynButnBottomYellowGradientRectLong
-              text="保存"
-              onPressed={() => {
-                const first = selected[0];
-                if (first) navigator.pop(first.toJson());
-              }}
-            />
-          </div>
+          <GoodsSaveBar
+            onPressed={() => {
+              const first = selected[0];
+              if (first) navigator.pop(first.toJson());
+            }}
+          />
         </>
       ) : (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <EmptyView image={kNoCommodityPicture} title="没有符合条件的商品" />
-        </div>
+        <NoMatchingGoodsView />
       )}
     </div>
   );
@@ -396,26 +313,17 @@ function Body() {
 
 /** `goodsType` 1 lists service goods, any other value card goods. */
 export function SelectGoodsPage({ goodsType }: { goodsType: number }) {
-  const navigator = useNavigator();
   return (
-    <PageFrame testId="distribution-select-goods-page">
-      <SimpleAppBar
-        title="选择商品"
-        backgroundColor={0xff302e2a}
-        brightness="dark"
-        backCallback={() => navigator.pop()}
-      />
-      <VynPageBody padding={{ top: 6 }}>
-        <BlocProvider
-          create={() => {
-            const bloc = new SelectGoodsBloc();
-            bloc.add(new GetFirstPageGoodsFromType(goodsType));
-            return bloc;
-          }}
-        >
-          <Body />
-        </BlocProvider>
-      </VynPageBody>
-    </PageFrame>
+    <GoodsChooserFrame testId="distribution-select-goods-page">
+      <BlocProvider
+        create={() => {
+          const bloc = new SelectGoodsBloc();
+          bloc.add(new GetFirstPageGoodsFromType(goodsType));
+          return bloc;
+        }}
+      >
+        <Body />
+      </BlocProvider>
+    </GoodsChooserFrame>
   );
 }

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { deviceRoute } from '../../../app';
 import { containers, getTopNavigator } from '../../../platform';
-import { PageLifecycleManager, QELContainerLifeCycle } from '../../../router';
+import { deviceRoute, PageLifecycleManager, QELContainerLifeCycle } from '../../../router';
 import { heldAnswer } from '../../networks/test-speaker-host';
 import { speakerPageEachTest } from '../test-pages';
 import { kBindRoutePath, kScanArguments, kScanPageUrl, SmartAudioListPage } from './smart-audio-list-page';

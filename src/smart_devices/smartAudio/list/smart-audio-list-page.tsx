@@ -1,12 +1,11 @@
 // The payment-speaker page: whether the shop has a speaker bound, binding one by its QR code, unbinding.
 // It refreshes whenever any container is shown, which is how it learns what the binding page did.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { deviceRoute } from '../../../app';
 import { toEvenNumber } from '../../../global';
 import { PullToRefresh } from '../../../kit/list';
 import { isMap } from '../../../kit/utils';
 import { getOverlay } from '../../../platform';
-import { QELContainerLifeCycle, QELRouter } from '../../../router';
+import { deviceRoute, QELContainerLifeCycle, QELRouter } from '../../../router';
 import { GetBindSmartAudioApi, payloadOf, runSpeakerCall, SmartAudioModel } from '../../networks';
 import { SpeakerPicture } from '../icons';
 import { BlueButton, SmartAudioFrame } from '../smart-audio-frame';

@@ -1,7 +1,6 @@
 // "异业导流": the shop's own coupons that other shops hand out, paid from the commission balance, and
 // other shops' coupons that this shop hands out for a commission; each tab with its statistics card.
 import { type ReactNode, useRef, useState } from 'react';
-import { appRoute } from '../../../app';
 import { HostInfoProvider } from '../../../common_channel';
 import {
   CouponBean,
@@ -28,7 +27,7 @@ import {
   useBlocListener,
   useNavigator,
 } from '../../../platform';
-import { QELRouter } from '../../../router';
+import { appRoute, QELRouter } from '../../../router';
 import { GridDriversionTabBarView } from './grid-diversion-tab-bar-view';
 import { RestDiversionTab } from './grid-view-bloc';
 import { CouponAddOthersPage, CouponEditPage } from './lazy-pages';

@@ -1,6 +1,6 @@
 // An idle controller the distribution page provides to its body. Nothing sends it an event, so it
 // stays in DataLoading for the life of that page.
-import { Bloc } from '../../platform';
+import { Bloc } from '../platform';
 
 export abstract class VynSdkEvent {}
 

@@ -1,0 +1,11 @@
+export {
+  type DataAttributes,
+  type GoodsCardInset,
+  GoodsChoiceRow,
+  type GoodsChoiceRowProps,
+  GoodsChooserFrame,
+  GoodsKindTitle,
+  GoodsSaveBar,
+  GoodsSearchBar,
+  NoMatchingGoodsView,
+} from './goods-chooser';
