@@ -1,5 +1,5 @@
 // TV login by QR code: the merchant picks the display mode the TV runs in and allows the login.
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { QELInfo } from '../../common_channel';
 import { ContextUtils, QELScreen } from '../../global';
 import { DialogUtils } from '../../kit/dialog';
@@ -100,6 +100,49 @@ function itemCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => void
   );
 }
 
+/**
+ * One line of text in the room its box leaves it, drawn smaller when it would not fit there (a phone
+ * whose text is larger than the design's: a minimum font size, a text zoom). The tile has room for one
+ * line only, so it is scaled rather than wrapped; a transform scales below any minimum font size.
+ */
+function FitLine({ text, style }: { text: string; style: CSSProperties }) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const room = box.current;
+    const content = line.current;
+    if (!room || !content) return;
+    const measure = () => {
+      // The transform leaves the line's own width as laid out, so the measure does not feed back.
+      const need = content.scrollWidth;
+      setScale(need > room.clientWidth && need > 0 ? room.clientWidth / need : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(room);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} data-testid="tv-fit-line" style={{ minWidth: 0, overflow: 'hidden' }}>
+      <span
+        ref={line}
+        style={{
+          ...style,
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          transformOrigin: 'left center',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
 function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => void) {
   return (
     <ModeTile
@@ -112,10 +155,20 @@ function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => voi
       <TVModeIcon icon={mode.icon} size={u(30)} />
       <div style={{ width: u(10) }} />
       <div
-        style={{ height: u(33), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+        style={{
+          height: u(33),
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
       >
         <span style={{ fontSize: u(12) }}>{mode.label}</span>
-        <span style={{ fontSize: u(10), color: '#999999' }}>此模式支持广告、营销、服务铃、结账查询</span>
+        <FitLine
+          text="此模式支持广告、营销、服务铃、结账查询"
+          style={{ fontSize: u(10), color: '#999999' }}
+        />
       </div>
     </ModeTile>
   );
