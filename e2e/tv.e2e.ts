@@ -183,10 +183,17 @@ describe.each(kPhones)('TV pages at $width x $height', (viewport) => {
     const wide = page.locator('[data-testid="tv-mode-tile"][data-mode-type="7"]');
     const line = wide.getByText('此模式支持广告、营销、服务铃、结账查询');
     await line.waitFor();
+    // One line (the tile has room for one under the label), inside the tile's 1-wide border.
     const fits = async () => {
       const tile = await boxOf(wide);
-      // Inside the tile's 1-wide border.
-      return inside(await boxOf(line), { ...tile, left: tile.left + 1, right: tile.right - 1 });
+      const lines = await line.evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      return (
+        lines === 1 && inside(await boxOf(line), { ...tile, left: tile.left + 1, right: tile.right - 1 })
+      );
     };
     expect(await fits()).toBe(true);
     // Drawn at the design's size where it fits.
@@ -194,7 +201,9 @@ describe.each(kPhones)('TV pages at $width x $height', (viewport) => {
     await session.screenshot(`tv-login-${viewport.width}`);
 
     // A minimum font size or a text zoom makes the line wider than its room: it is drawn smaller.
-    await page.addStyleTag({ content: '[data-testid="tv-fit-line"] > span { font-size: 12px !important; }' });
+    await page.addStyleTag({
+      content: '[data-testid="tv-mode-tile"][data-mode-type="7"] span { font-size: 12px !important; }',
+    });
     await expect.poll(fits).toBe(true);
     await session.screenshot(`tv-login-large-text-${viewport.width}`);
 

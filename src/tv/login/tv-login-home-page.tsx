@@ -116,7 +116,7 @@ function FitLine({ text, style }: { text: string; style: CSSProperties }) {
     const measure = () => {
       // The transform leaves the line's own width as laid out, so the measure does not feed back.
       const need = content.scrollWidth;
-      setScale(need > room.clientWidth && need > 0 ? room.clientWidth / need : 1);
+      setScale(need > room.clientWidth + 0.5 ? room.clientWidth / need : 1);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -159,6 +159,8 @@ function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => voi
           height: u(33),
           flex: 1,
           minWidth: 0,
+          // What the design's line leaves free at its end, kept when a larger text is scaled to fit.
+          paddingRight: u(3),
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',
