@@ -36,6 +36,16 @@ const sent = (s: ModuleSession, method: string) =>
     .filter((c) => c.method === method)
     .map((c) => c.body as Record<string, unknown>);
 
+/** From the gallery entry to the editor of the own theme in front, "无图主题", loaded. */
+async function openOwnTheme(page: Page) {
+  await tapInView(page, page.getByTestId('theme-entry-open'));
+  await expect.poll(() => frontName(page)).toBe('无图主题');
+  await overlayGone(page);
+  await swipeAndTap(page, page.getByTestId('theme-home-edit'));
+  await expect.poll(() => page.locator('input[name="name"]').inputValue()).toBe('无图主题');
+  await overlayGone(page);
+}
+
 /** One finger swipe across the card pager; `toLeft` drags from right to left. */
 async function swipeCards(page: Page, toLeft: boolean) {
   const box = await page.getByTestId('theme-home-pager').boundingBox();
@@ -215,13 +225,8 @@ describe('themes', () => {
       },
     );
     const { page } = session;
-    await tapInView(page, page.getByTestId('theme-entry-open'));
-    await expect.poll(() => frontName(page)).toBe('无图主题');
-    await overlayGone(page);
-    await swipeAndTap(page, page.getByTestId('theme-home-edit'));
+    await openOwnTheme(page);
     const name = page.locator('input[name="name"]');
-    await expect.poll(() => name.inputValue()).toBe('无图主题');
-    await overlayGone(page);
     await typeInto(page, name, '改名主题');
     await swipeAndTap(page, page.getByTestId('theme-customize-save'));
     await session.screenshot('themes-refused-change');
@@ -237,13 +242,8 @@ describe.each(kPhones)('theme editor at $width x $height', (viewport) => {
   it('insets its rows from the edges, and its rows and last button come clear of the preview button', async () => {
     session = await openModule(`${APP}gallery/themes`, {}, { cfg: kNoDebug, viewport });
     const { page } = session;
-    await tapInView(page, page.getByTestId('theme-entry-open'));
-    await expect.poll(() => frontName(page)).toBe('无图主题');
-    await overlayGone(page);
-    await swipeAndTap(page, page.getByTestId('theme-home-edit'));
+    await openOwnTheme(page);
     const editor = page.getByTestId('theme-customize-page');
-    await expect.poll(() => page.locator('input[name="name"]').inputValue()).toBe('无图主题');
-    await overlayGone(page);
     await session.screenshot(`themes-editor-${viewport.width}`);
 
     // Every label, picture box and the icon editor keep 16 from both edges.

@@ -19,6 +19,16 @@ afterEach(async () => {
   session = undefined;
 });
 
+/** Opens the "·  添加" picker and confirms the first entry, "企业微信". */
+async function chooseFirstAddType(page: Page, choice: Locator): Promise<void> {
+  await tapInView(page, choice);
+  const header = page.locator('.vyn-picker-header').last();
+  await header.waitFor();
+  await page.waitForTimeout(400);
+  await tapInView(page, header.getByText('确定'));
+  await expect.poll(() => choice.innerText()).toContain('企业微信');
+}
+
 /** The layer on top: the only page a merchant sees. */
 const top = (page: Page) => page.locator('[data-vyn-page]').last();
 
@@ -33,12 +43,7 @@ describe('TV and table settings', () => {
     await tapInView(page, switchRow.getByRole('switch'));
 
     const choice = form.locator('.vyn-form-tile[data-attribute="weixinOrOfficial"] .vyn-form-select');
-    await tapInView(page, choice);
-    const header = page.locator('.vyn-picker-header').last();
-    await header.waitFor();
-    await page.waitForTimeout(400);
-    await tapInView(page, header.getByText('确定'));
-    await expect.poll(() => choice.innerText()).toContain('企业微信');
+    await chooseFirstAddType(page, choice);
 
     const addPicture = form.locator('.vyn-single-image').getByText('添加图片');
     await swipeTo(page, addPicture);
@@ -164,12 +169,7 @@ describe.each(kPhones)('TV pages at $width x $height', (viewport) => {
     const choice = tile('weixinOrOfficial').locator('.vyn-form-select');
     await oneLine('weixinOrOfficial', choice);
 
-    await tapInView(page, choice);
-    const header = page.locator('.vyn-picker-header').last();
-    await header.waitFor();
-    await page.waitForTimeout(400);
-    await tapInView(page, header.getByText('确定'));
-    await expect.poll(() => choice.innerText()).toContain('企业微信');
+    await chooseFirstAddType(page, choice);
     await oneLine('weixinOrOfficial', choice);
   });
 

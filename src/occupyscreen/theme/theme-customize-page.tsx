@@ -136,6 +136,22 @@ function colorRow({
   );
 }
 
+/** The four text-style rows of the activity title ("title…") or of the captions ("voice…"). */
+function textStyleGroup(title: string, prefix: 'title' | 'voice', colourTitle: string) {
+  return (
+    <FormFieldThinGroup title={title} visible itemPadding={{ left: 16, right: 16 }}>
+      {optionRow({ attribute: `${prefix}FontType`, label: '字体类型', options: fontTypeOptions })}
+      {optionRow({ attribute: `${prefix}FontSize`, label: '字号大小', options: fontSizeOptions })}
+      {colorRow({ attribute: `${prefix}FontColor`, label: '字体颜色', dialogTitle: `${colourTitle}颜色` })}
+      {colorRow({
+        attribute: `${prefix}FontBorderColor`,
+        label: '字体边框颜色',
+        dialogTitle: `${colourTitle}边框颜色`,
+      })}
+    </FormFieldThinGroup>
+  );
+}
+
 const kExamples = {
   background: 'background',
   icons: 'animation',
@@ -379,27 +395,9 @@ export function ThemeCustomizeBody({ id }: { id: string | null }) {
               })}
             </FormFieldThinGroup>
             <div style={{ height: 10 }} />
-            <FormFieldThinGroup title="活动标题样式" visible itemPadding={{ left: 16, right: 16 }}>
-              {optionRow({ attribute: 'titleFontType', label: '字体类型', options: fontTypeOptions })}
-              {optionRow({ attribute: 'titleFontSize', label: '字号大小', options: fontSizeOptions })}
-              {colorRow({ attribute: 'titleFontColor', label: '字体颜色', dialogTitle: '活动标题颜色' })}
-              {colorRow({
-                attribute: 'titleFontBorderColor',
-                label: '字体边框颜色',
-                dialogTitle: '活动标题边框颜色',
-              })}
-            </FormFieldThinGroup>
+            {textStyleGroup('活动标题样式', 'title', '活动标题')}
             <div style={{ height: 10 }} />
-            <FormFieldThinGroup title="语音字幕样式" visible itemPadding={{ left: 16, right: 16 }}>
-              {optionRow({ attribute: 'voiceFontType', label: '字体类型', options: fontTypeOptions })}
-              {optionRow({ attribute: 'voiceFontSize', label: '字号大小', options: fontSizeOptions })}
-              {colorRow({ attribute: 'voiceFontColor', label: '字体颜色', dialogTitle: '语音字幕颜色' })}
-              {colorRow({
-                attribute: 'voiceFontBorderColor',
-                label: '字体边框颜色',
-                dialogTitle: '语音字幕边框颜色',
-              })}
-            </FormFieldThinGroup>
+            {textStyleGroup('语音字幕样式', 'voice', '语音字幕')}
             <div style={{ height: 30 }} />
             <button
               type="button"

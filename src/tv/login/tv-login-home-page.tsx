@@ -1,8 +1,9 @@
 // TV login by QR code: the merchant picks the display mode the TV runs in and allows the login.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { QELInfo } from '../../common_channel';
 import { ContextUtils, QELScreen } from '../../global';
 import { DialogUtils } from '../../kit/dialog';
+import { ScaleDown } from '../../kit/text';
 import { QELRouter } from '../../router';
 import {
   decodeAnswer,
@@ -100,49 +101,6 @@ function itemCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => void
   );
 }
 
-/**
- * One line of text in the room its box leaves it, drawn smaller when it would not fit there (a phone
- * whose text is larger than the design's: a minimum font size, a text zoom). The tile has room for one
- * line only, so it is scaled rather than wrapped; a transform scales below any minimum font size.
- */
-function FitLine({ text, style }: { text: string; style: CSSProperties }) {
-  const box = useRef<HTMLDivElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const room = box.current;
-    const content = line.current;
-    if (!room || !content) return;
-    const measure = () => {
-      // The transform leaves the line's own width as laid out, so the measure does not feed back.
-      const need = content.scrollWidth;
-      setScale(need > room.clientWidth + 0.5 ? room.clientWidth / need : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(room);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div ref={box} data-testid="tv-fit-line" style={{ minWidth: 0, overflow: 'hidden' }}>
-      <span
-        ref={line}
-        style={{
-          ...style,
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          transformOrigin: 'left center',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-        }}
-      >
-        {text}
-      </span>
-    </div>
-  );
-}
-
 function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => void) {
   return (
     <ModeTile
@@ -159,7 +117,7 @@ function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => voi
           height: u(33),
           flex: 1,
           minWidth: 0,
-          // What the design's line leaves free at its end, kept when a larger text is scaled to fit.
+          // The room the design's line leaves at its end, kept when a larger text is scaled to fit it.
           paddingRight: u(3),
           display: 'flex',
           flexDirection: 'column',
@@ -167,10 +125,9 @@ function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => voi
         }}
       >
         <span style={{ fontSize: u(12) }}>{mode.label}</span>
-        <FitLine
-          text="此模式支持广告、营销、服务铃、结账查询"
-          style={{ fontSize: u(10), color: '#999999' }}
-        />
+        <ScaleDown align="start" testId="tv-fit-line" style={{ fontSize: u(10), color: '#999999' }}>
+          此模式支持广告、营销、服务铃、结账查询
+        </ScaleDown>
       </div>
     </ModeTile>
   );
