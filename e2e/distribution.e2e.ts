@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Gateway } from '../sim/gateway';
+import { boxOf, kPhones, middleY } from './boxes';
 import { dragWheel } from './form-driver';
-import { type ModuleSession, openModule, swipeTo, tapInView, toastText, touchDrag } from './harness';
+import { type ModuleSession, openModule, swipeTo, tapInView, toastText, touchDrag, wheelTo } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/usercenter/distribution_manage';
 const facade = 'com.vorlo.soa.vyn.platform.distribute.service.IDistributeYardFacade';
@@ -54,9 +55,9 @@ function bodiesOf(gateway: Gateway, method: string): Array<Record<string, unknow
     .map((c) => c.body as Record<string, unknown>);
 }
 
-async function openManagement(): Promise<ModuleSession> {
+async function openManagement(viewport?: { width: number; height: number }): Promise<ModuleSession> {
   // A release host: no debug toolkit over the add button.
-  const s = await openModule(ROUTE, {}, { cfg: { isDebug: false } });
+  const s = await openModule(ROUTE, {}, { cfg: { isDebug: false }, viewport });
   await tapInView(s.page, s.page.getByTestId('distribution-entry'));
   await s.page.getByTestId('distribution-goods-manage-page').waitFor();
   return s;
@@ -207,5 +208,47 @@ describe('distribution goods', () => {
     expect(await toastText(page)).toBe('请求失败');
     await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
     expect(await page.getByTestId('distributor-member').count()).toBe(0);
+  });
+});
+
+describe.each(kPhones)('goods management at $width x $height', (viewport) => {
+  it('keeps its head over the list and brings the list to its end by wheel and by touch', async () => {
+    session = await openManagement(viewport);
+    const { page } = session;
+    const tab = (model: number) => page.getByTestId(`distribution-tab-${model}`);
+    const listOf = (model: number) => tab(model).locator('.distribution-manage-list');
+    const cell = (model: number, id: string) =>
+      tab(model).locator(`[data-testid="distribution-good"][data-item-id="${id}"]`);
+    const atEnd = (list: Locator) =>
+      list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1 && e.scrollTop > 0);
+    await cell(0, 'share-1').waitFor();
+
+    // A wheel over the head moves neither the head nor the list under it.
+    const head = page.getByTestId('distribution-head');
+    // Once the page has slid in.
+    await expect.poll(async () => (await boxOf(head)).left).toBe(0);
+    const headBox = await boxOf(head);
+    await page.mouse.move(viewport.width / 2, middleY(headBox));
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    expect(await listOf(0).evaluate((e) => e.scrollTop)).toBe(0);
+    expect(await boxOf(head)).toEqual(headBox);
+
+    // By wheel over the strip: through three pages to the last goods, which takes the tap.
+    await wheelTo(page, cell(0, 'plat-1'));
+    await expect.poll(() => atEnd(listOf(0))).toBe(true);
+    await session.screenshot(`distribution-list-end-${viewport.width}`);
+    await tapInView(page, cell(0, 'plat-1'));
+    await editor(page).waitFor();
+    await tapInView(page, editor(page).getByLabel('返回'));
+    await editor(page).waitFor({ state: 'detached' });
+
+    // By touch in another tab: its two pages to the last goods.
+    await tapInView(page, page.getByRole('tab', { name: '分享分佣' }));
+    await cell(2, 'share-1').waitFor();
+    await swipeTo(page, cell(2, 'share-12'));
+    await expect.poll(() => atEnd(listOf(2))).toBe(true);
+    await tapInView(page, cell(2, 'share-12'));
+    await field(page, 'cardGoods').waitFor();
   });
 });

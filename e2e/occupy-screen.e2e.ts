@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Gateway } from '../sim/gateway';
 import { ACT_DETAIL, ACT_LIST, ACT_SAVE } from '../sim/gateway/handlers/occupy-screen-acts';
+import { boxOf, kPhones, overlap } from './boxes';
 import { dragWheel, openSheetOf, row } from './form-driver';
 import {
   type ModuleSession,
@@ -106,6 +107,47 @@ describe('big-screen activity list', () => {
     expect(await editor.getByRole('button', { name: /保存|失效此活动/ }).count()).toBe(0);
     await tapInView(page, editor.getByLabel('返回'));
     await expect.poll(() => editor.count()).toBe(0);
+  });
+});
+
+describe.each(kPhones)('activity list and editor at $width x $height', (viewport) => {
+  it('brings the last activity clear of "+" at the end, and keeps the editor\'s 保存 off the edge', async () => {
+    session = await openList('4', viewport);
+    const { page } = session;
+    await expect.poll(() => items(page).count()).toBe(20);
+    // To the very end, where the next page comes, and to the end again.
+    const scroller = page.getByTestId('act-list');
+    const end = page.getByTestId('act-list-end');
+    await swipeTo(page, end, { scroller });
+    await expect.poll(() => items(page).count()).toBe(25);
+    await swipeTo(page, end, { scroller });
+    const last = items(page).last();
+    const add = page.getByTestId('act-add');
+    expect(overlap(await boxOf(last), await boxOf(add))).toBe(false);
+    await session.screenshot(`occupy-screen-list-end-${viewport.width}`);
+    await tapInView(page, last);
+    const editor = page.getByTestId('occupy-screen-act-page');
+    await editor.getByTestId('act-form').waitFor();
+    await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
+    await tapInView(page, editor.getByLabel('返回'));
+    await expect.poll(() => editor.count()).toBe(0);
+
+    // A new activity: the title bar's 保存 keeps 16 from the right edge.
+    await tapInView(page, add);
+    await editor.getByTestId('act-form').waitFor();
+    await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
+    const save = editor.getByTestId('act-save');
+    const text = await save.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const r = range.getBoundingClientRect();
+      return { right: r.right, size: getComputedStyle(e).fontSize, color: getComputedStyle(e).color };
+    });
+    expect(text).toEqual({ right: expect.any(Number), size: '14px', color: 'rgb(0, 136, 255)' });
+    expect(text.right).toBeLessThanOrEqual(viewport.width - 16 + 0.5);
+    await session.screenshot(`occupy-screen-editor-${viewport.width}`);
+    await tapInView(page, save);
+    expect(await toastText(page)).toBe('活动标题不能为空');
   });
 });
 

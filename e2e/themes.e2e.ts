@@ -1,10 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { boxOf, inside, kPhones, overlap } from './boxes';
 import { PNG, row } from './form-driver';
 import {
   type ModuleSession,
   openModule,
   swipeAndTap,
+  swipeTo,
   tapInView,
   toastText,
   touchDrag,
@@ -33,6 +35,16 @@ const sent = (s: ModuleSession, method: string) =>
     .calls()
     .filter((c) => c.method === method)
     .map((c) => c.body as Record<string, unknown>);
+
+/** From the gallery entry to the editor of the own theme in front, "无图主题", loaded. */
+async function openOwnTheme(page: Page) {
+  await tapInView(page, page.getByTestId('theme-entry-open'));
+  await expect.poll(() => frontName(page)).toBe('无图主题');
+  await overlayGone(page);
+  await swipeAndTap(page, page.getByTestId('theme-home-edit'));
+  await expect.poll(() => page.locator('input[name="name"]').inputValue()).toBe('无图主题');
+  await overlayGone(page);
+}
 
 /** One finger swipe across the card pager; `toLeft` drags from right to left. */
 async function swipeCards(page: Page, toLeft: boolean) {
@@ -213,13 +225,8 @@ describe('themes', () => {
       },
     );
     const { page } = session;
-    await tapInView(page, page.getByTestId('theme-entry-open'));
-    await expect.poll(() => frontName(page)).toBe('无图主题');
-    await overlayGone(page);
-    await swipeAndTap(page, page.getByTestId('theme-home-edit'));
+    await openOwnTheme(page);
     const name = page.locator('input[name="name"]');
-    await expect.poll(() => name.inputValue()).toBe('无图主题');
-    await overlayGone(page);
     await typeInto(page, name, '改名主题');
     await swipeAndTap(page, page.getByTestId('theme-customize-save'));
     await session.screenshot('themes-refused-change');
@@ -228,5 +235,45 @@ describe('themes', () => {
     expect(await name.inputValue()).toBe('改名主题');
     expect(await row(page, 'titleFontBorderColor').innerText()).toContain('#06CD00');
     expect(await page.getByTestId('theme-customize-page').count()).toBe(1);
+  });
+});
+
+describe.each(kPhones)('theme editor at $width x $height', (viewport) => {
+  it('insets its rows from the edges, and its rows and last button come clear of the preview button', async () => {
+    session = await openModule(`${APP}gallery/themes`, {}, { cfg: kNoDebug, viewport });
+    const { page } = session;
+    await openOwnTheme(page);
+    const editor = page.getByTestId('theme-customize-page');
+    await session.screenshot(`themes-editor-${viewport.width}`);
+
+    // Every label, picture box and the icon editor keep 16 from both edges.
+    const screen = { left: 16, top: -1e6, right: viewport.width - 16, bottom: 1e6 };
+    const labels = editor.locator('.vyn-form-label');
+    expect(await labels.count()).toBe(14);
+    for (const label of await labels.all()) expect(inside(await boxOf(label), screen)).toBe(true);
+    for (const box of await editor.locator('.vyn-single-image, .vyn-multi-image').all())
+      expect(inside(await boxOf(box), screen)).toBe(true);
+
+    // The icon editor's actions lie under the floating button as the list passes; a finger brings them
+    // out and they take the tap.
+    const icons = row(page, 'icons');
+    await swipeAndTap(page, icons.locator('[data-action="右移"]'));
+    await swipeAndTap(page, icons.locator('[data-action="替换"]'));
+    await tapInView(page, page.getByText('取消', { exact: true }));
+    await expect.poll(() => page.getByText('请选择图片来源').count()).toBe(0);
+
+    // At the end of the list the last button is clear of the preview button, and takes the tap.
+    await swipeTo(page, editor.getByTestId('theme-customize-end'));
+    const last = editor.getByTestId('theme-customize-delete');
+    expect(overlap(await boxOf(last), await boxOf(editor.getByTestId('theme-customize-preview')))).toBe(
+      false,
+    );
+    await session.screenshot(`themes-editor-end-${viewport.width}`);
+    await tapInView(page, last);
+    const alert = page.getByTestId('ios-alert');
+    await alert.getByText('确认要删除此主题吗？').waitFor();
+    await page.waitForTimeout(300);
+    await tapInView(page, alert.getByText('取消', { exact: true }));
+    await alert.waitFor({ state: 'detached' });
   });
 });

@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { boxOf, inside, kPhones, middleY } from './boxes';
 import { PNG } from './form-driver';
-import { type ModuleSession, openModule, swipeTo, tapInView, toastText } from './harness';
+import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, toastText } from './harness';
 
 const APP = 'vynmarket://tessera/page/';
 const facade = 'com.vorlo.soa.vyn.platform';
@@ -18,6 +19,16 @@ afterEach(async () => {
   session = undefined;
 });
 
+/** Opens the "·  添加" picker and confirms the first entry, "企业微信". */
+async function chooseFirstAddType(page: Page, choice: Locator): Promise<void> {
+  await tapInView(page, choice);
+  const header = page.locator('.vyn-picker-header').last();
+  await header.waitFor();
+  await page.waitForTimeout(400);
+  await tapInView(page, header.getByText('确定'));
+  await expect.poll(() => choice.innerText()).toContain('企业微信');
+}
+
 /** The layer on top: the only page a merchant sees. */
 const top = (page: Page) => page.locator('[data-vyn-page]').last();
 
@@ -32,12 +43,7 @@ describe('TV and table settings', () => {
     await tapInView(page, switchRow.getByRole('switch'));
 
     const choice = form.locator('.vyn-form-tile[data-attribute="weixinOrOfficial"] .vyn-form-select');
-    await tapInView(page, choice);
-    const header = page.locator('.vyn-picker-header').last();
-    await header.waitFor();
-    await page.waitForTimeout(400);
-    await tapInView(page, header.getByText('确定'));
-    await expect.poll(() => choice.innerText()).toContain('企业微信');
+    await chooseFirstAddType(page, choice);
 
     const addPicture = form.locator('.vyn-single-image').getByText('添加图片');
     await swipeTo(page, addPicture);
@@ -138,5 +144,70 @@ describe('TV and table settings', () => {
     expect(await toastText(page)).toBe('请求失败');
     await expect.poll(() => page.getByTestId('qel-loading').count()).toBe(0);
     expect(await page.getByTestId('table-setting-index-page').getByRole('button').count()).toBeGreaterThan(0);
+  });
+});
+
+describe.each(kPhones)('TV pages at $width x $height', (viewport) => {
+  it('puts each settings row of "吸粉设置" on one line: label at the left, its value at the right', async () => {
+    session = await openModule(`${APP}profile/TVSettingHomePage`, {}, { cfg: { isDebug: false }, viewport });
+    const { page } = session;
+    await tapInView(page, page.getByText('吸粉设置'));
+    const form = page.getByTestId('tv-setting-page');
+    const tile = (attribute: string) => form.locator(`.vyn-form-tile[data-attribute="${attribute}"]`);
+    await tapInView(page, tile('weixinSwitch').getByRole('switch'));
+    await tile('weixinOrOfficial').waitFor();
+    await session.screenshot(`tv-setting-fans-${viewport.width}`);
+    const oneLine = async (attribute: string, value: Locator) => {
+      const label = await boxOf(tile(attribute).locator('.vyn-form-label'));
+      const right = await boxOf(value);
+      expect(label.left).toBeGreaterThanOrEqual(16);
+      expect(right.left).toBeGreaterThan(label.right);
+      expect(right.right).toBeLessThanOrEqual(viewport.width - 16 + 0.5);
+      expect(Math.abs(middleY(right) - middleY(label))).toBeLessThan(4);
+    };
+    await oneLine('weixinSwitch', tile('weixinSwitch').getByRole('switch'));
+    const choice = tile('weixinOrOfficial').locator('.vyn-form-select');
+    await oneLine('weixinOrOfficial', choice);
+
+    await chooseFirstAddType(page, choice);
+    await oneLine('weixinOrOfficial', choice);
+  });
+
+  it("fits the wide tile's line inside its tile, also on a phone whose text is larger", async () => {
+    session = await openModule(
+      `${APP}usercenter/tv_login_switch_model_page`,
+      { code: 'tv-0001' },
+      { cfg: { isDebug: false }, viewport },
+    );
+    const { page, sim } = session;
+    const wide = page.locator('[data-testid="tv-mode-tile"][data-mode-type="7"]');
+    const line = wide.getByText('此模式支持广告、营销、服务铃、结账查询');
+    await line.waitFor();
+    // One line (the tile has room for one under the label), inside the tile's 1-wide border.
+    const fits = async () => {
+      const tile = await boxOf(wide);
+      const lines = await line.evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      return (
+        lines === 1 && inside(await boxOf(line), { ...tile, left: tile.left + 1, right: tile.right - 1 })
+      );
+    };
+    expect(await fits()).toBe(true);
+    // Drawn at the design's size where it fits.
+    expect(await line.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
+    await session.screenshot(`tv-login-${viewport.width}`);
+
+    // A minimum font size or a text zoom makes the line wider than its room: it is drawn smaller.
+    await page.addStyleTag({
+      content: '[data-testid="tv-mode-tile"][data-mode-type="7"] span { font-size: 12px !important; }',
+    });
+    await expect.poll(fits).toBe(true);
+    await session.screenshot(`tv-login-large-text-${viewport.width}`);
+
+    await swipeAndTap(page, page.getByText('取消登录'));
+    await expect.poll(() => sim.get('closedWith')).toEqual([{}]);
   });
 });

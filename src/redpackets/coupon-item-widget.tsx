@@ -1,52 +1,13 @@
 // The league-shop coupon row of the red-packet pages: a gold amount block and a white text block that
 // together form a ticket with round notches at their seam, and the caller's control at the right end.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { CouponDetail } from '../coupon';
 import { SpannableMoneyWidget } from '../kit/counter';
+import { ScaleDown } from '../kit/text';
 import { centToYuanNoZeroEnd, InnerCornerCliper, useClipPath } from '../kit/utils';
 
 const amountCliper = new InnerCornerCliper(6, 10, 8);
 const textCliper = new InnerCornerCliper(6, 5, 8);
-
-/** Its one line scaled down, never cut, when it is wider than the space it has. */
-function ScaleDown({ children }: { children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = line.current;
-    if (!outer || !inner) return;
-    const measure = () => {
-      const room = outer.clientWidth;
-      const needed = inner.scrollWidth;
-      setScale(room > 0 && needed > room ? room / needed : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(outer);
-    observer.observe(inner);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div ref={box} style={{ width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-      <span
-        ref={line}
-        data-scale={scale}
-        style={{
-          flex: 'none',
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'center',
-        }}
-      >
-        {children}
-      </span>
-    </div>
-  );
-}
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

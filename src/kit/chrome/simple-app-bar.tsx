@@ -128,10 +128,13 @@ export function AppBarTextAction({
   text,
   onTap,
   testId,
+  fontSize = 16,
 }: {
   text: string;
   onTap: () => void;
   testId?: string;
+  /** 16 unless a page's bar says otherwise. */
+  fontSize?: number;
 }) {
   return (
     <button
@@ -144,7 +147,7 @@ export function AppBarTextAction({
         border: 'none',
         background: 'transparent',
         color: '#0088FF',
-        fontSize: 16,
+        fontSize,
         cursor: 'pointer',
       }}
     >

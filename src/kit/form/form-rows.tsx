@@ -7,6 +7,9 @@ import { useFormBuilder } from './form-builder';
 import type { FormBuilderState } from './form-builder-state';
 import { HGap5 } from './kit-parts';
 import { SafeMap } from './safe-map';
+// The look comes with the rows and fields that use it, not only with the text fields: a form without one
+// (the TV settings) had no row layout at all.
+import './form.css';
 
 export interface FormFieldItemProps<C extends FieldConfig = FieldConfig> {
   /** The row's attribute; also the row's identity among its siblings. */

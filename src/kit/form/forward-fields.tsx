@@ -15,6 +15,7 @@ import { displayText } from './select-fields';
 import { TapRow } from './tap-row';
 import { dropFocus, shownValue, useCreationValue, useFormField } from './use-form-field';
 import { isNothing, isPlainMap } from './value-text';
+import './form.css';
 
 function valuesOf(form: FormBuilderState | null): SafeMap {
   return form ? new SafeMap(form.fieldValues) : SafeMap.empty;

@@ -295,17 +295,18 @@ export function MultiImageSelectWidget({
           </span>
         </div>
       ) : null}
-      <div style={{ position: 'relative', width: sw(345) }}>
+      {/* 345 wide, no wider than the row it stands in (16 each side leave 343 of 375). */}
+      <div style={{ position: 'relative', width: sw(345), maxWidth: '100%' }}>
         {has ? (
           <FormImage
             value={list[selectedIndex]}
-            style={{ display: 'block', width: sw(345), height: sw(345), objectFit: 'cover' }}
+            style={{ display: 'block', width: '100%', height: sw(345), objectFit: 'cover' }}
           />
         ) : (
           <img
             src={DEFAULT_PICTURE_URL}
             alt=""
-            style={{ display: 'block', width: sw(345), height: sw(160) }}
+            style={{ display: 'block', width: '100%', height: sw(160) }}
           />
         )}
         <div
@@ -314,7 +315,7 @@ export function MultiImageSelectWidget({
             position: 'absolute',
             left: 0,
             bottom: 0,
-            width: sw(345),
+            width: '100%',
             height: sw(28),
             background: argb(0x80333333),
             color: '#fff',

@@ -5,6 +5,7 @@ import { type ReactNode, useRef } from 'react';
 import type { FormValues } from './field-config';
 import { FormBuilder } from './form-builder';
 import { useCreationValue, useFormField } from './use-form-field';
+import './form.css';
 
 export type ListItem = Record<string, unknown>;
 

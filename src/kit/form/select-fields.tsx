@@ -10,6 +10,7 @@ import type { Option } from './option';
 import { TapRow } from './tap-row';
 import { dropFocus, shownValue, useCreationValue, useFormField } from './use-form-field';
 import { isNothing, valueText } from './value-text';
+import './form.css';
 
 /** The text a row shows for a value: "" for none, else the row's text function or the value's own. */
 export function displayText<T>(

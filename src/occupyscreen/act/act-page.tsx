@@ -1,6 +1,6 @@
 // The activity editor: the frame with "保存", the loaded activity's form and the buttons under it.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
+import { AppBarTextAction, SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import { FormBuilder, type FormBuilderState, type FormValues } from '../../kit/form';
 import { EasyLoading, hideLoading } from '../../kit/loading';
 import { showToast } from '../../kit/toast';
@@ -134,20 +134,7 @@ export function OccupyScreenActPage(props: OccupyScreenActPageProps): ReactNode 
         backCallback={back}
         rightView={
           showSave ? (
-            <button
-              type="button"
-              data-testid="act-save"
-              onClick={() => submit(0)}
-              style={{
-                padding: '8px 0',
-                border: 'none',
-                background: 'transparent',
-                color: '#0088FF',
-                fontSize: 14,
-              }}
-            >
-              保存
-            </button>
+            <AppBarTextAction text="保存" testId="act-save" fontSize={14} onTap={() => submit(0)} />
           ) : undefined
         }
       />

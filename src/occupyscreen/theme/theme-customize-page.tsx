@@ -76,7 +76,10 @@ const kFixIconTip =
 
 const optionText = (value: unknown) => (value instanceof Option ? value.showStr : null);
 
-function OptionRow({
+// The row builders below return the kit's rows themselves (not components of their own), so that the
+// group sees each as a row: it insets it and places its dividers.
+
+function optionRow({
   attribute,
   label,
   options,
@@ -91,6 +94,7 @@ function OptionRow({
 }) {
   return (
     <FormFieldTile
+      key={attribute}
       attribute={attribute}
       configBuilder={row({ attribute, label, requiredMessage })}
       fieldBuilder={(a) => (
@@ -107,7 +111,7 @@ function OptionRow({
   );
 }
 
-function ColorRow({
+function colorRow({
   attribute,
   label,
   dialogTitle,
@@ -118,6 +122,7 @@ function ColorRow({
 }) {
   return (
     <FormFieldTile
+      key={attribute}
       attribute={attribute}
       configBuilder={row({ attribute, label })}
       fieldBuilder={(a) => (
@@ -128,6 +133,22 @@ function ColorRow({
         />
       )}
     />
+  );
+}
+
+/** The four text-style rows of the activity title ("title…") or of the captions ("voice…"). */
+function textStyleGroup(title: string, prefix: 'title' | 'voice', colourTitle: string) {
+  return (
+    <FormFieldThinGroup title={title} visible itemPadding={{ left: 16, right: 16 }}>
+      {optionRow({ attribute: `${prefix}FontType`, label: '字体类型', options: fontTypeOptions })}
+      {optionRow({ attribute: `${prefix}FontSize`, label: '字号大小', options: fontSizeOptions })}
+      {colorRow({ attribute: `${prefix}FontColor`, label: '字体颜色', dialogTitle: `${colourTitle}颜色` })}
+      {colorRow({
+        attribute: `${prefix}FontBorderColor`,
+        label: '字体边框颜色',
+        dialogTitle: `${colourTitle}边框颜色`,
+      })}
+    </FormFieldThinGroup>
   );
 }
 
@@ -158,7 +179,7 @@ function ExampleLink({ attribute, value }: { attribute: keyof typeof kExamples; 
   );
 }
 
-function PictureRow({
+function pictureRow({
   attribute,
   label,
   requiredMessage,
@@ -171,6 +192,7 @@ function PictureRow({
 }) {
   return (
     <FormFieldTile
+      key={attribute}
       attribute={attribute}
       configBuilder={row({
         attribute,
@@ -323,11 +345,11 @@ export function ThemeCustomizeBody({ id }: { id: string | null }) {
                 })}
                 fieldBuilder={(a) => <TextInputField attribute={a} maxLength={8} />}
               />
-              <PictureRow
-                attribute="background"
-                label="背景图"
-                requiredMessage="请选择背景图"
-                field={(a) => (
+              {pictureRow({
+                attribute: 'background',
+                label: '背景图',
+                requiredMessage: '请选择背景图',
+                field: (a) => (
                   <SingleImageField
                     attribute={a}
                     tip={kBackgroundTip}
@@ -335,19 +357,19 @@ export function ThemeCustomizeBody({ id }: { id: string | null }) {
                     cropWidth={750}
                     cropHeight={1334}
                   />
-                )}
-              />
-              <PictureRow
-                attribute="icons"
-                label="动效图标"
-                requiredMessage="请选择动效图标"
-                field={(a) => <MultiImageField attribute={a} />}
-              />
-              <PictureRow
-                attribute="fixIcon"
-                label="固定图标"
-                requiredMessage="请选择固定图标"
-                field={(a) => (
+                ),
+              })}
+              {pictureRow({
+                attribute: 'icons',
+                label: '动效图标',
+                requiredMessage: '请选择动效图标',
+                field: (a) => <MultiImageField attribute={a} />,
+              })}
+              {pictureRow({
+                attribute: 'fixIcon',
+                label: '固定图标',
+                requiredMessage: '请选择固定图标',
+                field: (a) => (
                   <SingleImageField
                     attribute={a}
                     tip={kFixIconTip}
@@ -355,45 +377,27 @@ export function ThemeCustomizeBody({ id }: { id: string | null }) {
                     cropWidth={300}
                     cropHeight={225}
                   />
-                )}
-              />
-              <OptionRow
-                attribute="movementDirection"
-                label="运动轨迹设置"
-                options={movementDirectionTypeOptions}
-                requiredMessage="请设置运动轨迹"
-                startAtFirst
-              />
-              <OptionRow
-                attribute="movementSpeed"
-                label="动效速度"
-                options={movementSpeedTypeOptions}
-                requiredMessage="请设置动效速度"
-                startAtFirst
-              />
+                ),
+              })}
+              {optionRow({
+                attribute: 'movementDirection',
+                label: '运动轨迹设置',
+                options: movementDirectionTypeOptions,
+                requiredMessage: '请设置运动轨迹',
+                startAtFirst: true,
+              })}
+              {optionRow({
+                attribute: 'movementSpeed',
+                label: '动效速度',
+                options: movementSpeedTypeOptions,
+                requiredMessage: '请设置动效速度',
+                startAtFirst: true,
+              })}
             </FormFieldThinGroup>
             <div style={{ height: 10 }} />
-            <FormFieldThinGroup title="活动标题样式" visible itemPadding={{ left: 16, right: 16 }}>
-              <OptionRow attribute="titleFontType" label="字体类型" options={fontTypeOptions} />
-              <OptionRow attribute="titleFontSize" label="字号大小" options={fontSizeOptions} />
-              <ColorRow attribute="titleFontColor" label="字体颜色" dialogTitle="活动标题颜色" />
-              <ColorRow
-                attribute="titleFontBorderColor"
-                label="字体边框颜色"
-                dialogTitle="活动标题边框颜色"
-              />
-            </FormFieldThinGroup>
+            {textStyleGroup('活动标题样式', 'title', '活动标题')}
             <div style={{ height: 10 }} />
-            <FormFieldThinGroup title="语音字幕样式" visible itemPadding={{ left: 16, right: 16 }}>
-              <OptionRow attribute="voiceFontType" label="字体类型" options={fontTypeOptions} />
-              <OptionRow attribute="voiceFontSize" label="字号大小" options={fontSizeOptions} />
-              <ColorRow attribute="voiceFontColor" label="字体颜色" dialogTitle="语音字幕颜色" />
-              <ColorRow
-                attribute="voiceFontBorderColor"
-                label="字体边框颜色"
-                dialogTitle="语音字幕边框颜色"
-              />
-            </FormFieldThinGroup>
+            {textStyleGroup('语音字幕样式', 'voice', '语音字幕')}
             <div style={{ height: 30 }} />
             <button
               type="button"
@@ -426,7 +430,8 @@ export function ThemeCustomizeBody({ id }: { id: string | null }) {
                 删除此主题
               </button>
             ) : null}
-            <div style={{ height: 88 }} />
+            {/* Room at the end: the last button comes clear of the preview button (56 + 15 units). */}
+            <div data-testid="theme-customize-end" style={{ height: 'calc(88 * var(--w, 1px))' }} />
           </div>
         )}
       />

@@ -2,6 +2,7 @@
 // previews a built-in theme. Only development builds route here.
 import { useState } from 'react';
 import { HostInfoProvider } from '../../common_channel';
+import { QELScreen } from '../../global';
 import { SimpleAppBar, VynPageBodyLight } from '../../kit/chrome';
 import { EasyLoading } from '../../kit/loading';
 import { showToast } from '../../kit/toast';
@@ -42,6 +43,8 @@ function BubbleBench({ icon }: { icon: string }) {
 }
 
 export function ThemeEntryPage({ params }: { params?: Record<string, unknown> }) {
+  // The screen units, as the activity list sets them before the merchant reaches the themes.
+  QELScreen.init();
   const navigator = useNavigator();
   const [popped, setPopped] = useState<string>('');
 

@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { QELInfo } from '../../common_channel';
 import { ContextUtils, QELScreen } from '../../global';
 import { DialogUtils } from '../../kit/dialog';
+import { ScaleDown } from '../../kit/text';
 import { QELRouter } from '../../router';
 import {
   decodeAnswer,
@@ -112,10 +113,21 @@ function bigerCellView(mode: TVLoginTypeModel, chosen: boolean, onTap: () => voi
       <TVModeIcon icon={mode.icon} size={u(30)} />
       <div style={{ width: u(10) }} />
       <div
-        style={{ height: u(33), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+        style={{
+          height: u(33),
+          flex: 1,
+          minWidth: 0,
+          // The room the design's line leaves at its end, kept when a larger text is scaled to fit it.
+          paddingRight: u(3),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
       >
         <span style={{ fontSize: u(12) }}>{mode.label}</span>
-        <span style={{ fontSize: u(10), color: '#999999' }}>此模式支持广告、营销、服务铃、结账查询</span>
+        <ScaleDown align="start" testId="tv-fit-line" style={{ fontSize: u(10), color: '#999999' }}>
+          此模式支持广告、营销、服务铃、结账查询
+        </ScaleDown>
       </div>
     </ModeTile>
   );
