@@ -10,6 +10,7 @@ import {
   tapInView,
   toastText,
   touchDrag,
+  typeInto,
 } from './harness';
 
 const ENTRY = 'vynaudio://device/business/entry';
@@ -148,5 +149,46 @@ describe('free-meal activity', () => {
     ]);
     expect(published.activityDiversionCouponDTOS.map((c) => c.couponId)).toEqual(['oc-1-009']);
     expect(writes.every((c) => c.signOk === true)).toBe(true);
+  });
+
+  it('types a coupon count into the count dialog above the card and saves it on leaving', async () => {
+    session = await openModule(ENTRY, {}, { cfg: { isDebug: false } });
+    const { page, gateway, screenshot } = session;
+    await openActivity(page);
+    const act = activityPage(page);
+    await tapInView(page, act.getByTestId('help-picture'));
+    await expect.poll(() => act.getByTestId('help-mask').count()).toBe(0);
+
+    const day = act.locator('[data-coupon-id="fm-day-1"]');
+    const count = day.getByRole('button', { name: '输入数量' });
+    await swipeAndTap(page, count);
+    const dialog = page.getByRole('dialog').filter({ hasText: '请输入您的内容' });
+    await dialog.waitFor();
+    await screenshot('free-meal-count-dialog');
+    await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), '25');
+    await tapInView(page, dialog.getByRole('button', { name: '确认' }));
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await count.innerText()).toBe('25');
+
+    // Above the maximum: the toast, and the count stops at it.
+    await tapInView(page, count);
+    await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), '12000');
+    await tapInView(page, dialog.getByRole('button', { name: '确认' }));
+    expect(await toastText(page)).toBe('优惠券数量不能超过9999');
+    await expect.poll(() => count.innerText()).toBe('9999');
+
+    await tapInView(page, act.getByTestId('app-bar-back'));
+    await page.getByText('是否保存当前设置？').waitFor();
+    await tapInView(page, page.getByRole('button', { name: '是' }));
+    await expect.poll(() => act.count()).toBe(0);
+    const saved = gateway.control.calls().filter((c) => c.method === OPERATE_ACTIVITY);
+    expect(saved.map((c) => (c.body as { opType: string }).opType)).toEqual(['1']);
+    const coupons = (saved[0].body as { activityCouponDTOS: Array<{ couponId: string; couponNum: number }> })
+      .activityCouponDTOS;
+    expect(coupons.map((c) => [c.couponId, c.couponNum])).toEqual([
+      ['fm-week-1', 1],
+      ['fm-day-1', 9999],
+      ['fm-cash-1', 1],
+    ]);
   });
 });
