@@ -11,6 +11,7 @@ import {
   tapInView,
   toastText,
   touchDrag,
+  typeInto,
 } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/usercenter/restdiversion/rest_diversion_page';
@@ -172,6 +173,37 @@ describe('coupon diversion', () => {
     await noOverlay(page);
     await screenshot('diversion-more-data');
     expect(session.errors).toEqual([]);
+  });
+
+  it("types an own coupon's count into the count dialog above its card and publishes it", async () => {
+    session = await openModule(
+      ROUTE,
+      { pageType: 0 },
+      {
+        // A balance that pays for every coupon, so that the count is published without a top-up.
+        prepare: (gateway) =>
+          gateway.control.script(DIVERSION.getBalanceAccount, {
+            kind: 'envelope',
+            envelope: { code: 1, message: 'success', data: { data: { balanceCommission: 500000 } } },
+          }),
+      },
+    );
+    const { page, gateway } = session;
+    const count = coupon(page, 'dv-own-2').getByRole('button', { name: '输入数量' });
+    await swipeAndTap(page, count);
+    const dialog = page.getByRole('dialog').filter({ hasText: '请输入您的内容' });
+    await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), '3');
+    await tapInView(page, dialog.getByRole('button', { name: '确认' }));
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await count.textContent()).toBe('3');
+    await swipeAndTap(page, page.getByTestId('publish'));
+    expect(await toastText(page)).toBe('发布成功');
+    const published = gateway.control.calls().find((c) => c.method === DIVERSION.publishCoupon);
+    expect(paramOf(published!).publishCoupons).toContainEqual({
+      couponId: 'dv-own-2',
+      sendNum: 3,
+      delete: 0,
+    });
   });
 
   it('keeps the editor and the other shop coupon when the gateway refuses; 去提现 and the system back', async () => {

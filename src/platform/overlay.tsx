@@ -148,6 +148,9 @@ export function OverlayRoot() {
   return <OverlayLayer store={s} zIndex={1000} data-vyn-overlay-root="" />;
 }
 
+// The roots the detached overlay made that are still on screen, for tests to take down.
+const detachedRoots = new Set<() => void>();
+
 /** For a view shown outside the app (a test, a bare page): each entry gets a root of its own in the body. */
 export const detachedOverlay: OverlayHandle = {
   insert(node) {
@@ -155,6 +158,12 @@ export const detachedOverlay: OverlayHandle = {
     document.body.appendChild(div);
     const root = createRoot(div);
     let mounted = true;
+    const takeDown = () => {
+      detachedRoots.delete(takeDown);
+      root.unmount();
+      div.remove();
+    };
+    detachedRoots.add(takeDown);
     root.render(node);
     return {
       update(next) {
@@ -165,9 +174,8 @@ export const detachedOverlay: OverlayHandle = {
         mounted = false;
         queueMicrotask(() => {
           // The document may be gone by then (a test environment torn down right after a close).
-          if (typeof window === 'undefined') return;
-          root.unmount();
-          div.remove();
+          if (typeof window === 'undefined' || !detachedRoots.has(takeDown)) return;
+          takeDown();
         });
       },
       get isMounted() {
@@ -180,4 +188,5 @@ export const detachedOverlay: OverlayHandle = {
 
 export function __resetOverlayForTesting(): void {
   current = null;
+  for (const takeDown of [...detachedRoots]) takeDown();
 }
