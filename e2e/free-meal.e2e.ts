@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OPERATE_ACTIVITY } from '../sim/gateway/handlers/free-meal';
 import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
 import {
+  hostBack,
   type ModuleSession,
   openModule,
   swipeAndTap,
@@ -37,6 +38,15 @@ async function openActivity(page: Page) {
   await activityPage(page).getByTestId('bottom-bar').or(activityPage(page).getByText('停止活动')).waitFor();
 }
 
+/** Opens the activity on a first visit and taps its help mask away, as the first visit asks. */
+async function openPastHelp(page: Page): Promise<Locator> {
+  await openActivity(page);
+  const act = activityPage(page);
+  await tapInView(page, act.getByTestId('help-picture'));
+  await expect.poll(() => act.getByTestId('help-mask').count()).toBe(0);
+  return act;
+}
+
 /** Drags `handle` by touch, as a finger does, up to `target` (another row's handle, in view with it). */
 async function dragHandleOnto(page: Page, handle: Locator, target: Locator) {
   await swipeTo(page, handle);
@@ -56,12 +66,8 @@ describe('free-meal activity', () => {
   it("adds own and other shops' coupons, keeps them through a refused publish, saves and publishes", async () => {
     session = await openModule(ENTRY, {}, { cfg: { isDebug: false } });
     const { page, gateway, screenshot } = session;
-    await openActivity(page);
-    const act = activityPage(page);
-
     // The first visit's help mask, gone after one tap.
-    await tapInView(page, act.getByTestId('help-picture'));
-    await expect.poll(() => act.getByTestId('help-mask').count()).toBe(0);
+    const act = await openPastHelp(page);
     expect(await rowIds(page)).toEqual(['fm-week-1', 'fm-day-1', 'fm-cash-1']);
 
     // A new free-meal cash coupon goes behind the daily coupons.
@@ -154,10 +160,7 @@ describe('free-meal activity', () => {
   it('types a coupon count into the count dialog above the card and saves it on leaving', async () => {
     session = await openModule(ENTRY, {}, { cfg: { isDebug: false } });
     const { page, gateway, screenshot } = session;
-    await openActivity(page);
-    const act = activityPage(page);
-    await tapInView(page, act.getByTestId('help-picture'));
-    await expect.poll(() => act.getByTestId('help-mask').count()).toBe(0);
+    const act = await openPastHelp(page);
 
     const day = act.locator('[data-coupon-id="fm-day-1"]');
     const count = day.getByRole('button', { name: '输入数量' });
@@ -168,6 +171,14 @@ describe('free-meal activity', () => {
     await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), '25');
     await tapInView(page, dialog.getByRole('button', { name: '确认' }));
     await expect.poll(() => dialog.count()).toBe(0);
+    expect(await count.innerText()).toBe('25');
+
+    // The system back closes the dialog, not the page, and keeps the count.
+    await tapInView(page, count);
+    await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), '8');
+    await hostBack(page);
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await page.getByText('是否保存当前设置？').count()).toBe(0);
     expect(await count.innerText()).toBe('25');
 
     // Above the maximum: the toast, and the count stops at it.

@@ -1,32 +1,17 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageHostEachTest } from '../test/page-host';
 import { backDispatcher } from './back-dispatcher';
-import { __resetContainersForTesting, ContainerApp, containers, getTopNavigator } from './containers';
-import { FakeHostBridge } from './fake-bridge';
+import { ContainerApp, containers, getTopNavigator } from './containers';
 import { type ModalEntry, showModal } from './modal';
-import { __resetOverlayForTesting, getOverlay, OverlayRoot } from './overlay';
+import { getOverlay, OverlayRoot } from './overlay';
 
-let bridge: FakeHostBridge;
-let uninstall: () => void;
-
-beforeEach(() => {
-  bridge = new FakeHostBridge();
-  bridge.route = { name: 'home', params: {} };
-  uninstall = bridge.install();
-});
-
-afterEach(() => {
-  cleanup();
-  __resetContainersForTesting();
-  __resetOverlayForTesting();
-  backDispatcher.reset();
-  uninstall();
-});
+const host = pageHostEachTest();
 
 function mount() {
   render(
     <>
-      <ContainerApp routeFactory={(s) => <p>page {s.name}</p>} />
+      <ContainerApp routeFactory={(s) => <p>page {s.name === 'host' ? 'home' : s.name}</p>} />
       <OverlayRoot />
     </>,
   );
@@ -51,7 +36,7 @@ function open(text: string) {
 }
 
 const layerOf = (text: string) => screen.getByText(text).closest('[data-vyn-container]');
-const back = () => act(() => bridge.pressBack());
+const back = () => act(() => host.bridge.pressBack());
 
 describe('a modal opened on a page', () => {
   it('is drawn in its container above the pages, not in any page, nor in the app-wide layer', () => {
@@ -97,7 +82,7 @@ describe('a modal opened on a page', () => {
     expect((layerOf('question') as HTMLElement).inert).toBe(false);
     back();
     expect(dismissed).toHaveBeenCalledOnce();
-    expect(bridge.closedWith).toEqual([]);
+    expect(host.bridge.closedWith).toEqual([]);
   });
 
   it.each([

@@ -1,30 +1,15 @@
 // Every modal the kit offers is drawn above the page in the page's container, outside whatever box the
 // control that opens it sits in: a clip-path, a transform or an overflow there cuts nothing of it.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  __resetOverlayForTesting,
-  ContainerApp,
-  FakeHostBridge,
-  getOverlay,
-  OverlayRoot,
-} from '../../platform';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ContainerApp, getOverlay, OverlayRoot } from '../../platform';
+import { pageHostEachTest } from '../../test/page-host';
 import { NumberControlView } from '../counter';
 import { showModalSheet } from '../form';
 import { DialogUtils } from './dialog-utils';
 import { showTipDialog } from './ios-dialogs';
 
-let uninstall: () => void;
-beforeEach(() => {
-  const bridge = new FakeHostBridge();
-  bridge.route = { name: 'page', params: {} };
-  uninstall = bridge.install();
-});
-afterEach(() => {
-  cleanup();
-  __resetOverlayForTesting();
-  uninstall();
-});
+pageHostEachTest();
 
 function ClippedStrip() {
   return (
