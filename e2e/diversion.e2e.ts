@@ -188,10 +188,12 @@ describe('coupon diversion', () => {
           }),
       },
     );
-    const { page, gateway } = session;
+    const { page, gateway, screenshot } = session;
     const count = coupon(page, 'dv-own-2').getByRole('button', { name: '输入数量' });
     await swipeAndTap(page, count);
     const dialog = page.getByRole('dialog').filter({ hasText: '请输入您的内容' });
+    await dialog.waitFor();
+    await screenshot('diversion-count-dialog');
     await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), '3');
     await tapInView(page, dialog.getByRole('button', { name: '确认' }));
     await expect.poll(() => dialog.count()).toBe(0);

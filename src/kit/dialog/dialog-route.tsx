@@ -1,5 +1,6 @@
-// Modal dialogs over the app: a dimmed barrier, the dialog above it, the back key closing it with no
-// result. The future completes when the dialog is popped, before any button callback runs.
+// Modal dialogs over the page, in its container's modal layer: a dimmed barrier, the dialog above it, the
+// back key closing it with no result. The future completes when the dialog is popped, before any button
+// callback runs.
 import { createContext, type ReactNode, useContext } from 'react';
 import { type ModalEntry, type OverlayHandle, showModal } from '../../platform';
 

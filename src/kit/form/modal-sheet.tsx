@@ -1,4 +1,4 @@
-// The plain modal bottom sheet the fields open (antd-mobile's popup on the overlay layer): its
+// The plain modal bottom sheet the fields open (antd-mobile's popup on the page's modal layer): its
 // content closes it with a value through `useSheetClose`; a tap outside or the back key closes it
 // with nothing. The popup arrives with the first sheet that opens, not with every page that has a form.
 
