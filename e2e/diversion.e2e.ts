@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DIVERSION } from '../sim/gateway/handlers/diversion';
-import { pickPicture } from './form-driver';
+import { pickPicture, typeCount } from './form-driver';
 import {
   hostBack,
   type ModuleSession,
@@ -11,7 +11,6 @@ import {
   tapInView,
   toastText,
   touchDrag,
-  typeInto,
 } from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/usercenter/restdiversion/rest_diversion_page';
@@ -190,13 +189,7 @@ describe('coupon diversion', () => {
     );
     const { page, gateway, screenshot } = session;
     const count = coupon(page, 'dv-own-2').getByRole('button', { name: '输入数量' });
-    await swipeAndTap(page, count);
-    const dialog = page.getByRole('dialog').filter({ hasText: '请输入您的内容' });
-    await dialog.waitFor();
-    await screenshot('diversion-count-dialog');
-    await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), '3');
-    await tapInView(page, dialog.getByRole('button', { name: '确认' }));
-    await expect.poll(() => dialog.count()).toBe(0);
+    await typeCount(page, count, '3', () => screenshot('diversion-count-dialog'));
     expect(await count.textContent()).toBe('3');
     await swipeAndTap(page, page.getByTestId('publish'));
     expect(await toastText(page)).toBe('发布成功');

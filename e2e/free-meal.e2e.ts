@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OPERATE_ACTIVITY } from '../sim/gateway/handlers/free-meal';
-import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
+import { countDialog, dragWheel, openSheetOf, pickPicture, row, typeCount } from './form-driver';
 import {
   hostBack,
   type ModuleSession,
@@ -164,14 +164,9 @@ describe('free-meal activity', () => {
 
     const day = act.locator('[data-coupon-id="fm-day-1"]');
     const count = day.getByRole('button', { name: '输入数量' });
-    await swipeAndTap(page, count);
-    const dialog = page.getByRole('dialog').filter({ hasText: '请输入您的内容' });
-    await dialog.waitFor();
-    await screenshot('free-meal-count-dialog');
-    await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), '25');
-    await tapInView(page, dialog.getByRole('button', { name: '确认' }));
-    await expect.poll(() => dialog.count()).toBe(0);
+    await typeCount(page, count, '25', () => screenshot('free-meal-count-dialog'));
     expect(await count.innerText()).toBe('25');
+    const dialog = countDialog(page);
 
     // The system back closes the dialog, not the page, and keeps the count.
     await tapInView(page, count);
@@ -182,9 +177,7 @@ describe('free-meal activity', () => {
     expect(await count.innerText()).toBe('25');
 
     // Above the maximum: the toast, and the count stops at it.
-    await tapInView(page, count);
-    await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), '12000');
-    await tapInView(page, dialog.getByRole('button', { name: '确认' }));
+    await typeCount(page, count, '12000');
     expect(await toastText(page)).toBe('优惠券数量不能超过9999');
     await expect.poll(() => count.innerText()).toBe('9999');
 
