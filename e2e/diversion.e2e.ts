@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DIVERSION } from '../sim/gateway/handlers/diversion';
-import { pickPicture } from './form-driver';
+import { pickPicture, typeCount } from './form-driver';
 import {
   hostBack,
   type ModuleSession,
@@ -172,6 +172,33 @@ describe('coupon diversion', () => {
     await noOverlay(page);
     await screenshot('diversion-more-data');
     expect(session.errors).toEqual([]);
+  });
+
+  it("types an own coupon's count into the count dialog above its card and publishes it", async () => {
+    session = await openModule(
+      ROUTE,
+      { pageType: 0 },
+      {
+        // A balance that pays for every coupon, so that the count is published without a top-up.
+        prepare: (gateway) =>
+          gateway.control.script(DIVERSION.getBalanceAccount, {
+            kind: 'envelope',
+            envelope: { code: 1, message: 'success', data: { data: { balanceCommission: 500000 } } },
+          }),
+      },
+    );
+    const { page, gateway, screenshot } = session;
+    const count = coupon(page, 'dv-own-2').getByRole('button', { name: '输入数量' });
+    await typeCount(page, count, '3', () => screenshot('diversion-count-dialog'));
+    expect(await count.textContent()).toBe('3');
+    await swipeAndTap(page, page.getByTestId('publish'));
+    expect(await toastText(page)).toBe('发布成功');
+    const published = gateway.control.calls().find((c) => c.method === DIVERSION.publishCoupon);
+    expect(paramOf(published!).publishCoupons).toContainEqual({
+      couponId: 'dv-own-2',
+      sendNum: 3,
+      delete: 0,
+    });
   });
 
   it('keeps the editor and the other shop coupon when the gateway refuses; 去提现 and the system back', async () => {

@@ -1,6 +1,7 @@
-// Driving the kit's form rows and wheels in the browser, shared by the form and coupon browser tests.
+// Driving the kit's form rows, wheels and count steppers in the browser, shared by the browser tests.
 import type { Locator, Page } from 'playwright-core';
-import { swipeAndTap, tapInView, touchDrag } from './harness';
+import { expect } from 'vitest';
+import { swipeAndTap, tapInView, touchDrag, typeInto } from './harness';
 
 /** A 2 × 2 PNG, for picture fields. */
 export const PNG = Buffer.from(
@@ -45,4 +46,27 @@ export async function pickPicture(page: Page): Promise<void> {
   await page.locator('.vyn-single-image img').waitFor();
   // The upload's overlay takes every touch until it goes.
   await page.getByTestId('qel-loading').waitFor({ state: 'detached' });
+}
+
+/** The dialog a stepper's count is typed into. */
+export const countDialog = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ hasText: '请输入您的内容' });
+
+/**
+ * Taps a stepper's count (`count`, its middle), types `text` into the dialog that comes up over the page
+ * and confirms it; `whileOpen` runs once the dialog is up (a screenshot).
+ */
+export async function typeCount(
+  page: Page,
+  count: Locator,
+  text: string,
+  whileOpen?: () => Promise<unknown>,
+): Promise<void> {
+  await swipeAndTap(page, count);
+  const dialog = countDialog(page);
+  await dialog.waitFor();
+  await whileOpen?.();
+  await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), text);
+  await tapInView(page, dialog.getByRole('button', { name: '确认' }));
+  await expect.poll(() => dialog.count()).toBe(0);
 }

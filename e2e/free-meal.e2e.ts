@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OPERATE_ACTIVITY } from '../sim/gateway/handlers/free-meal';
-import { dragWheel, openSheetOf, pickPicture, row } from './form-driver';
+import { countDialog, dragWheel, openSheetOf, pickPicture, row, typeCount } from './form-driver';
 import {
+  hostBack,
   type ModuleSession,
   openModule,
   swipeAndTap,
@@ -10,6 +11,7 @@ import {
   tapInView,
   toastText,
   touchDrag,
+  typeInto,
 } from './harness';
 
 const ENTRY = 'vynaudio://device/business/entry';
@@ -36,6 +38,15 @@ async function openActivity(page: Page) {
   await activityPage(page).getByTestId('bottom-bar').or(activityPage(page).getByText('停止活动')).waitFor();
 }
 
+/** Opens the activity on a first visit and taps its help mask away, as the first visit asks. */
+async function openPastHelp(page: Page): Promise<Locator> {
+  await openActivity(page);
+  const act = activityPage(page);
+  await tapInView(page, act.getByTestId('help-picture'));
+  await expect.poll(() => act.getByTestId('help-mask').count()).toBe(0);
+  return act;
+}
+
 /** Drags `handle` by touch, as a finger does, up to `target` (another row's handle, in view with it). */
 async function dragHandleOnto(page: Page, handle: Locator, target: Locator) {
   await swipeTo(page, handle);
@@ -55,12 +66,8 @@ describe('free-meal activity', () => {
   it("adds own and other shops' coupons, keeps them through a refused publish, saves and publishes", async () => {
     session = await openModule(ENTRY, {}, { cfg: { isDebug: false } });
     const { page, gateway, screenshot } = session;
-    await openActivity(page);
-    const act = activityPage(page);
-
     // The first visit's help mask, gone after one tap.
-    await tapInView(page, act.getByTestId('help-picture'));
-    await expect.poll(() => act.getByTestId('help-mask').count()).toBe(0);
+    const act = await openPastHelp(page);
     expect(await rowIds(page)).toEqual(['fm-week-1', 'fm-day-1', 'fm-cash-1']);
 
     // A new free-meal cash coupon goes behind the daily coupons.
@@ -148,5 +155,44 @@ describe('free-meal activity', () => {
     ]);
     expect(published.activityDiversionCouponDTOS.map((c) => c.couponId)).toEqual(['oc-1-009']);
     expect(writes.every((c) => c.signOk === true)).toBe(true);
+  });
+
+  it('types a coupon count into the count dialog above the card and saves it on leaving', async () => {
+    session = await openModule(ENTRY, {}, { cfg: { isDebug: false } });
+    const { page, gateway, screenshot } = session;
+    const act = await openPastHelp(page);
+
+    const day = act.locator('[data-coupon-id="fm-day-1"]');
+    const count = day.getByRole('button', { name: '输入数量' });
+    await typeCount(page, count, '25', () => screenshot('free-meal-count-dialog'));
+    expect(await count.innerText()).toBe('25');
+    const dialog = countDialog(page);
+
+    // The system back closes the dialog, not the page, and keeps the count.
+    await tapInView(page, count);
+    await typeInto(page, dialog.getByRole('textbox', { name: '数量' }), '8');
+    await hostBack(page);
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await page.getByText('是否保存当前设置？').count()).toBe(0);
+    expect(await count.innerText()).toBe('25');
+
+    // Above the maximum: the toast, and the count stops at it.
+    await typeCount(page, count, '12000');
+    expect(await toastText(page)).toBe('优惠券数量不能超过9999');
+    await expect.poll(() => count.innerText()).toBe('9999');
+
+    await tapInView(page, act.getByTestId('app-bar-back'));
+    await page.getByText('是否保存当前设置？').waitFor();
+    await tapInView(page, page.getByRole('button', { name: '是' }));
+    await expect.poll(() => act.count()).toBe(0);
+    const saved = gateway.control.calls().filter((c) => c.method === OPERATE_ACTIVITY);
+    expect(saved.map((c) => (c.body as { opType: string }).opType)).toEqual(['1']);
+    const coupons = (saved[0].body as { activityCouponDTOS: Array<{ couponId: string; couponNum: number }> })
+      .activityCouponDTOS;
+    expect(coupons.map((c) => [c.couponId, c.couponNum])).toEqual([
+      ['fm-week-1', 1],
+      ['fm-day-1', 9999],
+      ['fm-cash-1', 1],
+    ]);
   });
 });

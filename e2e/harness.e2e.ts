@@ -2,7 +2,7 @@
 // target, on a page that cannot be scrolled to it.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { browser, swipeTo, tapInView, wheelTo } from './harness';
+import { browser, swipeTo, tapInView, typeInto, wheelTo } from './harness';
 
 const rows = Array.from(
   { length: 40 },
@@ -82,5 +82,64 @@ describe('gestures', () => {
     const covered = await tapInView(page, page.getByText('行 9', { exact: true })).catch((e: Error) => e);
     expect(String(covered)).toContain('covers its centre');
     expect(await tapped(page)).toBeUndefined();
+  });
+});
+
+describe('typeInto', () => {
+  // A field in the page that the page's own input handler follows, and a box that can be laid over it.
+  const form = `
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <body style="margin:0">
+      <input id="field" aria-label="数量" value="7" style="margin:100px 20px;width:200px;height:36px" />
+      <div id="cover" style="display:none;position:fixed;inset:0;background:rgba(0,0,0,0.5)"></div>
+      <script>
+        const f = document.getElementById('field');
+        const heard = [];
+        f.addEventListener('input', () => { heard.push(f.value); document.body.dataset.heard = heard.join(); });
+      </script>
+    </body>`;
+
+  async function openForm(): Promise<Page> {
+    context = await (await browser()).newContext({
+      viewport: { width: 320, height: 568 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.setContent(form);
+    return page;
+  }
+
+  it('types over what the field holds after a tap that focused it; the page hears each key', async () => {
+    const page = await openForm();
+    await typeInto(page, page.getByRole('textbox', { name: '数量' }), '25');
+    expect(await page.inputValue('#field')).toBe('25');
+    expect(await page.evaluate(() => document.body.dataset.heard)).toBe('2,25');
+  });
+
+  it.each([
+    [
+      'something covers',
+      () => {
+        document.getElementById('cover')!.style.display = 'block';
+      },
+      'covers its centre',
+    ],
+    [
+      'cannot keep the focus',
+      () => {
+        const f = document.getElementById('field')!;
+        f.addEventListener('focus', () => f.blur());
+      },
+      'left the focus on',
+    ],
+  ])('refuses a field that %s, and types nothing into it', async (_, spoil, message) => {
+    const page = await openForm();
+    await page.evaluate(spoil);
+    const error = await typeInto(page, page.getByRole('textbox', { name: '数量' }), '25').catch(
+      (e: Error) => e,
+    );
+    expect(String(error)).toContain(message);
+    expect(await page.inputValue('#field')).toBe('7');
   });
 });

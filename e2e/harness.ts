@@ -553,10 +553,25 @@ export async function swipeAndTap(page: Page, target: Locator, opts: GestureOpti
   await tapInView(page, target);
 }
 
-/** Reaches a text field by swipes, taps it (the focus) and enters `text` in it. */
+/**
+ * Reaches a text field by swipes, taps it and types `text` over what it holds, key by key, as a person
+ * does: only after the tap landed on the field and gave it the focus, so a field that is covered or
+ * cannot take the focus fails here instead of being filled from behind whatever lies over it.
+ */
 export async function typeInto(page: Page, input: Locator, text: string): Promise<void> {
   await swipeAndTap(page, input);
-  await input.fill(text);
+  const focus = await input.evaluate((el) => {
+    const at = document.activeElement;
+    if (at === el) return true;
+    return at
+      ? `<${at.tagName.toLowerCase()} ${at.getAttribute('aria-label') ?? at.className ?? ''}>`
+      : 'nothing';
+  });
+  if (focus !== true)
+    throw new Error(`typeInto: a tap on ${input} left the focus on ${focus}, not the field`);
+  await page.keyboard.press('ControlOrMeta+A');
+  if (text === '') await page.keyboard.press('Delete');
+  else await page.keyboard.type(text);
 }
 
 interface ToastLog {

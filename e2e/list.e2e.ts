@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ModuleSession, openModule, swipeAndTap, swipeTo, tapInView, touchDrag } from './harness';
+import {
+  type ModuleSession,
+  openModule,
+  swipeAndTap,
+  swipeTo,
+  tapInView,
+  touchDrag,
+  typeInto,
+} from './harness';
 
 const ROUTE = 'vynmarket://tessera/page/gallery/list';
 
@@ -89,7 +97,7 @@ describe('search view', () => {
     const box = page.getByRole('searchbox');
     await swipeAndTap(page, box);
     await expect.poll(() => page.getByRole('button', { name: '取消' }).count()).toBe(1);
-    await box.fill('12');
+    await typeInto(page, box, '12');
     await expect.poll(() => page.getByRole('button', { name: '清除' }).count()).toBe(1);
     await box.press('Enter');
     await page.getByText('搜索：12').waitFor();

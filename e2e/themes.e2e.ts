@@ -78,9 +78,7 @@ async function chooseColor(page: Page, attribute: string, pick: { typed?: string
   await dialog.waitFor();
   await page.waitForTimeout(400);
   if (pick.typed) {
-    const input = dialog.getByTestId('theme-color-input');
-    await tapInView(page, input);
-    await input.fill(pick.typed);
+    await typeInto(page, dialog.getByTestId('theme-color-input'), pick.typed);
     await page.keyboard.press('Enter');
   } else if (pick.tile) {
     await tapInView(page, dialog.getByTestId(`theme-color-tile-${pick.tile}`));

@@ -53,7 +53,7 @@ describe('CouponTopEditWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: '输入数量' }));
     fireEvent.change(await screen.findByRole('textbox', { name: '数量' }), { target: { value: typed } });
     fireEvent.click(screen.getByText('确认'));
-    expect(onCountChanged).toHaveBeenLastCalledWith(count);
+    await waitFor(() => expect(onCountChanged).toHaveBeenLastCalledWith(count));
     expect(toasts).toEqual(toast ? [toast] : []);
   });
 

@@ -15,6 +15,7 @@ import {
 import { backDispatcher } from './back-dispatcher';
 import { BackGuardScope, leaveThroughGuards } from './back-guard';
 import { type AppLifecycleState, getHostBridge, type HostRoute } from './bridge';
+import { OverlayLayer, OverlayStore } from './overlay';
 import {
   __resetAppLifecycleForTesting,
   emitPageVisibility,
@@ -86,6 +87,8 @@ interface ContainerEntry {
   settings: ContainerSettings;
   context: ContainerContextValue;
   pages: readonly PageEntry[];
+  /** The container's dialogs and sheets, above its pages; each belongs to the page it was opened on. */
+  overlay: OverlayStore;
   isFirst: boolean;
   animate: boolean;
   settle: (value: unknown) => void;
@@ -177,6 +180,7 @@ function popPage(container: ContainerEntry, value: unknown): void {
   const page = topPage(container) as PageEntry;
   pendingEvents.push({ type: 'popped', route: page.route });
   replaceContainer({ ...container, pages: container.pages.slice(0, -1) });
+  container.overlay.discard(page.key);
   page.settle(value);
 }
 
@@ -184,6 +188,7 @@ function closeContainer(container: ContainerEntry, result: unknown): void {
   if (!findContainer(container.settings.uniqueId)) return;
   announceClosed(container);
   commit(stack.filter((c) => c.settings.uniqueId !== container.settings.uniqueId));
+  container.overlay.discard();
   settleClosed(container, result);
 }
 
@@ -245,10 +250,15 @@ function openContainer(name: string, params: Record<string, unknown>, fromHost: 
       animate: false,
       settle: () => {},
     };
+    const id = settings.uniqueId;
     const entry: ContainerEntry = {
       settings,
-      context: { settings, navigator: navigatorFor(settings.uniqueId) },
+      context: { settings, navigator: navigatorFor(id) },
       pages: [root],
+      overlay: new OverlayStore({
+        inFront: () => stack[stack.length - 1]?.settings.uniqueId === id,
+        owner: () => topPage(findContainer(id))?.key ?? null,
+      }),
       isFirst: stack.length === 0,
       animate: !fromHost,
       settle: resolve,
@@ -306,6 +316,7 @@ export const containers = {
     if (all.length === 0) return false;
     for (const container of [...all].reverse()) announceClosed(container);
     commit([]);
+    for (const container of [...all].reverse()) container.overlay.discard();
     for (const container of [...all].reverse())
       settleClosed(container, container === all[0] ? result : undefined);
     return true;
@@ -333,6 +344,11 @@ export function getTopNavigator(): NavigatorHandle | null {
   return stack[stack.length - 1]?.context.navigator ?? null;
 }
 
+/** The dialog and sheet layer of the top container, the one the merchant sees and touches. */
+export function getTopContainerOverlay(): OverlayStore | null {
+  return stack[stack.length - 1]?.overlay ?? null;
+}
+
 export function __resetContainersForTesting(): void {
   const old = stack;
   stack = [];
@@ -342,6 +358,7 @@ export function __resetContainersForTesting(): void {
   lastShown = null;
   __resetAppLifecycleForTesting();
   for (const l of [...listeners]) l();
+  for (const c of old) c.overlay.discard();
   for (const c of old) for (const p of c.pages) p.settle(undefined);
 }
 
@@ -500,6 +517,7 @@ const ContainerLayer = memo(function ContainerLayer({ container, index, top, red
             reduced={reduced}
           />
         ))}
+        <OverlayLayer store={container.overlay} zIndex={pages.length + 1} data-vyn-container-overlay="" />
       </ContainerContext.Provider>
     </div>
   );

@@ -47,11 +47,13 @@ export { type FakeCall, type FakeHandler, FakeHostBridge } from './fake-bridge';
 export { pickFile } from './file-picker';
 export { __resetFileStoreForTesting, fileStore } from './file-store';
 export { createServiceKey, locator, type ServiceKey, ServiceLocator, type ServiceToken } from './locator';
+export { type ModalEntry, modalOverlay, showModal } from './modal';
 export {
   __resetOverlayForTesting,
   getOverlay,
   type OverlayEntry,
   type OverlayHandle,
+  type OverlayInsertOptions,
   OverlayRoot,
 } from './overlay';
 export {

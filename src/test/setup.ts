@@ -47,6 +47,7 @@ afterEach(() => {
   cleanup();
   // The container stack and the back handlers are module-wide: each test starts with none.
   platform?.__resetContainersForTesting();
+  platform?.__resetOverlayForTesting();
   platform?.backDispatcher.reset();
   // antd-mobile draws toasts and dialogs straight into body, outside Testing Library's cleanup.
   for (const el of Array.from(document.body.children)) {

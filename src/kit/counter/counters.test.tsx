@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { backDispatcher } from '../../platform';
 import { showToast } from '../toast';
 import { AddReduceNumberView } from './add-reduce-number-view';
 import { NumberControlView } from './number-control-view';
@@ -92,7 +93,7 @@ describe('NumberControlView', () => {
     render(<NumberControlView value={1} max={50} maxMessage="" onChanged={() => {}} />);
     await enter('51');
     fireEvent.click(screen.getByText('确认'));
-    expect(toast).toHaveBeenCalledWith('数量不能超过50');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('数量不能超过50'));
   });
 
   it('keeps the count on "取消" and on an emptied field', async () => {
@@ -100,10 +101,30 @@ describe('NumberControlView', () => {
     render(<NumberControlView value={10} onChanged={changed} />);
     await enter('99');
     fireEvent.click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('请输入您的内容')).toBeNull());
     await enter('');
     fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(screen.queryByText('请输入您的内容')).toBeNull());
+    await act(() => Promise.resolve());
     expect(changed).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '输入数量' }).textContent).toBe('10');
+  });
+
+  it('closes its dialog on the back key, keeping the count, and when the view goes', async () => {
+    const changed = vi.fn();
+    const { unmount } = render(<NumberControlView value={10} onChanged={changed} />);
+    const gone = () => waitFor(() => expect(screen.queryByText('请输入您的内容')).toBeNull());
+    await enter('99');
+    act(() => {
+      backDispatcher.dispatch();
+    });
+    await gone();
+    expect(screen.getByRole('button', { name: '输入数量' }).textContent).toBe('10');
+    await enter('99');
+    unmount();
+    await gone();
+    expect(changed).not.toHaveBeenCalled();
+    expect(backDispatcher.size).toBe(0);
   });
 
   it('steps within the limits and takes the value again when the parent redraws', () => {

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { showToast } from '../toast';
-import type { CountEntryDialog } from './count-entry-dialog';
+import type { showCountEntryDialog } from './count-entry-dialog';
 import { RoundMark } from './icons';
 import { useParentSync } from './use-parent-sync';
 
@@ -16,13 +16,13 @@ export interface NumberControlViewProps {
   maxMessage?: string;
 }
 
-type EntryDialog = typeof CountEntryDialog;
+type ShowEntryDialog = typeof showCountEntryDialog;
 
-// The entry dialog (antd-mobile's, with its animation library) arrives with the first tap on a count.
-let entryDialog: Promise<EntryDialog> | null = null;
-function loadEntryDialog(): Promise<EntryDialog> {
+// The entry dialog arrives with the first tap on a count.
+let entryDialog: Promise<ShowEntryDialog> | null = null;
+function loadEntryDialog(): Promise<ShowEntryDialog> {
   entryDialog ??= import('./count-entry-dialog').then(
-    (m) => m.CountEntryDialog,
+    (m) => m.showCountEntryDialog,
     (error: unknown) => {
       entryDialog = null;
       throw error;
@@ -34,7 +34,7 @@ function loadEntryDialog(): Promise<EntryDialog> {
 const ACTIVE = '#333333';
 const INACTIVE = '#9E9E9E';
 
-/** Minus, the count and plus; tapping the count opens a dialog to type it. */
+/** Minus, the count and plus; tapping the count opens a dialog over the page to type it. */
 export function NumberControlView(props: NumberControlViewProps) {
   const {
     value,
@@ -45,18 +45,13 @@ export function NumberControlView(props: NumberControlViewProps) {
     maxMessage = '优惠券数量不能超过9999',
   } = props;
   const [count, setCount] = useParentSync(props, () => value);
-  const [entering, setEntering] = useState(false);
-  const [typed, setTyped] = useState('');
-  const field = useRef<HTMLInputElement>(null);
-  const [EntryDialog, setEntryDialog] = useState<EntryDialog | null>(null);
 
   const change = (next: number) => {
     setCount(next);
     onChanged?.(next);
   };
 
-  const confirm = () => {
-    setEntering(false);
+  const confirm = (typed: string) => {
     // An emptied field keeps the count: nothing was typed to take its place.
     if (typed === '') return;
     const entered = Number.parseInt(typed, 10);
@@ -69,6 +64,43 @@ export function NumberControlView(props: NumberControlViewProps) {
     } else {
       change(entered);
     }
+  };
+  // The dialog answers after later redraws: it confirms with the limits and callback of the latest.
+  const latestConfirm = useRef(confirm);
+  latestConfirm.current = confirm;
+
+  // The open dialog's close, and whether the view is still there to take its answer.
+  const entry = useRef<{ close: (() => void) | null } | null>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      entry.current?.close?.();
+    };
+  }, []);
+
+  const enter = () => {
+    if (entry.current) return;
+    const opening: { close: (() => void) | null } = { close: null };
+    entry.current = opening;
+    loadEntryDialog()
+      .then((show) => {
+        if (!mounted.current) return undefined;
+        return show(count, (close) => {
+          opening.close = close;
+        });
+      })
+      .then(
+        (typed) => {
+          if (typed !== undefined && mounted.current) latestConfirm.current(typed);
+        },
+        // Without its chunk the count stays as it is, as after a cancelled entry.
+        () => {},
+      )
+      .finally(() => {
+        entry.current = null;
+      });
   };
 
   const button = {
@@ -90,7 +122,6 @@ export function NumberControlView(props: NumberControlViewProps) {
         aria-disabled={count <= min}
         style={button}
         onClick={() => {
-          field.current?.blur();
           if (count <= min) return;
           change(count - 1);
         }}
@@ -101,16 +132,7 @@ export function NumberControlView(props: NumberControlViewProps) {
         type="button"
         aria-label="输入数量"
         style={{ ...button, flex: 1, width: 'auto', fontSize: 14, color: ACTIVE }}
-        onClick={() => {
-          setTyped(String(count));
-          setEntering(true);
-          // Without its chunk the count stays as it is, as after a cancelled entry.
-          if (!EntryDialog)
-            loadEntryDialog().then(
-              (d) => setEntryDialog(() => d),
-              () => setEntering(false),
-            );
-        }}
+        onClick={enter}
       >
         {count}
       </button>
@@ -120,26 +142,12 @@ export function NumberControlView(props: NumberControlViewProps) {
         aria-disabled={count >= max}
         style={button}
         onClick={() => {
-          field.current?.blur();
           if (count >= max) return;
           change(count + 1);
         }}
       >
         <RoundMark kind="add" color={count < max ? ACTIVE : INACTIVE} />
       </button>
-      {EntryDialog && (
-        <EntryDialog
-          visible={entering}
-          typed={typed}
-          field={field}
-          onTyped={setTyped}
-          onCancel={() => {
-            setTyped(String(count));
-            setEntering(false);
-          }}
-          onConfirm={confirm}
-        />
-      )}
     </div>
   );
 }

@@ -1,7 +1,8 @@
-// Modal dialogs over the app: a dimmed barrier, the dialog above it, the back key closing it with no
-// result. The future completes when the dialog is popped, before any button callback runs.
+// Modal dialogs over the page, in its container's modal layer: a dimmed barrier, the dialog above it, the
+// back key closing it with no result. The future completes when the dialog is popped, before any button
+// callback runs.
 import { createContext, type ReactNode, useContext } from 'react';
-import { backDispatcher, getOverlay, type OverlayEntry, type OverlayHandle } from '../../platform';
+import { type ModalEntry, type OverlayHandle, showModal } from '../../platform';
 
 export const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
@@ -31,10 +32,7 @@ export function pushDialog<T>(
   content: ReactNode,
   options: DialogRouteOptions,
 ): Promise<T | undefined> {
-  const overlay = context ?? getOverlay();
-  if (!overlay) return Promise.resolve(undefined);
-  let entry: OverlayEntry | null = null;
-  let unregisterBack: (() => void) | null = null;
+  let modal: ModalEntry | null = null;
   let popped = false;
   let resolve!: (value: T | undefined) => void;
   const result = new Promise<T | undefined>((r) => {
@@ -43,12 +41,11 @@ export function pushDialog<T>(
   const pop: Pop = (value) => {
     if (popped) return;
     popped = true;
-    unregisterBack?.();
-    entry?.remove();
-    entry = null;
+    modal?.release();
+    modal?.entry.remove();
     resolve(value as T | undefined);
   };
-  entry = overlay.insert(
+  modal = showModal(
     <div className="vyn-dialog-route" role="dialog" aria-modal="true" style={{ position: 'fixed', inset: 0 }}>
       <div
         className="vyn-dialog-barrier"
@@ -60,11 +57,9 @@ export function pushDialog<T>(
       />
       <DialogPopProvider pop={pop}>{content}</DialogPopProvider>
     </div>,
+    () => pop(),
+    context,
   );
-  unregisterBack = backDispatcher.push(() => {
-    pop();
-    return true;
-  });
   options.onOpened?.(pop);
   return result;
 }

@@ -20,10 +20,16 @@ export function IOSAlert({
   title,
   content,
   actions,
+  radius = 14,
+  background = 'rgba(255, 255, 255, 0.96)',
 }: {
   title?: ReactNode;
   content: ReactNode;
   actions: AlertAction[];
+  /** Corner radius of the card. */
+  radius?: number;
+  /** The card's colour; the iOS look lets a little of the page through. */
+  background?: string;
 }) {
   return (
     <div
@@ -45,9 +51,9 @@ export function IOSAlert({
           maxHeight: '80%',
           display: 'flex',
           flexDirection: 'column',
-          borderRadius: 14,
+          borderRadius: radius,
           overflow: 'hidden',
-          background: 'rgba(255, 255, 255, 0.96)',
+          background,
           pointerEvents: 'auto',
         }}
       >

@@ -1,10 +1,9 @@
-// The plain modal bottom sheet the fields open (antd-mobile's popup on the overlay layer): its
+// The plain modal bottom sheet the fields open (antd-mobile's popup on the page's modal layer): its
 // content closes it with a value through `useSheetClose`; a tap outside or the back key closes it
 // with nothing. The popup arrives with the first sheet that opens, not with every page that has a form.
 
 import { createContext, type ReactNode, useContext } from 'react';
-import { createRoot } from 'react-dom/client';
-import { backDispatcher, getOverlay, type OverlayEntry } from '../../platform';
+import { type ModalEntry, showModal } from '../../platform';
 import { useKeyboardInset } from '../utils';
 
 type SheetClose = (value?: unknown) => void;
@@ -41,43 +40,6 @@ function SheetScroll({ children }: { children: ReactNode }) {
   );
 }
 
-interface Host {
-  insert(node: ReactNode): OverlayEntry;
-}
-
-/** Renders into the app's overlay layer; outside an app (tests, a bare page) into a root of its own. */
-function overlayHost(): Host {
-  const overlay = getOverlay();
-  if (overlay) return overlay;
-  return {
-    insert(node) {
-      const div = document.createElement('div');
-      document.body.appendChild(div);
-      const root = createRoot(div);
-      let mounted = true;
-      root.render(node);
-      return {
-        update(next) {
-          if (mounted) root.render(next);
-        },
-        remove() {
-          if (!mounted) return;
-          mounted = false;
-          queueMicrotask(() => {
-            // The document may be gone by then (a test environment torn down right after a close).
-            if (typeof window === 'undefined') return;
-            root.unmount();
-            div.remove();
-          });
-        },
-        get isMounted() {
-          return mounted;
-        },
-      };
-    },
-  };
-}
-
 /**
  * Opens `content` in a bottom sheet. Resolves with the value the content closed it with, or
  * undefined when it was dismissed.
@@ -108,18 +70,20 @@ function openSheet<T>(
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let closed = false;
-    let entry: OverlayEntry | null = null;
+    let modal: ModalEntry | null = null;
     let fallback: ReturnType<typeof setTimeout> | undefined;
     const remove = () => {
       if (fallback !== undefined) clearTimeout(fallback);
-      entry?.remove();
+      modal?.entry.remove();
     };
     const close: SheetClose = (value) => {
       if (closed) return;
       closed = true;
-      removeBack();
+      modal?.release();
       resolve(value as T | undefined);
-      entry?.update(render(false));
+      // Taken off already (its page left): nothing is left to slide away.
+      if (!modal?.entry.isMounted) return;
+      modal.entry.update(render(false));
       fallback = setTimeout(remove, CLOSE_FALLBACK_MS);
     };
     const render = (visible: boolean) => (
@@ -136,10 +100,6 @@ function openSheet<T>(
         </Popup>
       </SheetCloseContext.Provider>
     );
-    const removeBack = backDispatcher.push(() => {
-      close();
-      return true;
-    });
-    entry = overlayHost().insert(render(true));
+    modal = showModal(render(true), () => close());
   });
 }

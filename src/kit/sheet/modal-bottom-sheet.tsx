@@ -8,13 +8,7 @@ import {
   useReducer,
   useRef,
 } from 'react';
-import {
-  backDispatcher,
-  getHostBridge,
-  getOverlay,
-  type OverlayEntry,
-  type OverlayHandle,
-} from '../../platform';
+import { getHostBridge, type ModalEntry, type OverlayHandle, showModal } from '../../platform';
 import { AnimationController, type Curve, decelerate, linear } from '../utils';
 import { BottomSheetSuspendedCurve, decideDragEnd, VelocityTracker, valueAfterDrag } from './sheet-physics';
 
@@ -161,8 +155,7 @@ BottomSheet.createAnimationController = (): AnimationController =>
 class ModalBottomSheetRoute<T> {
   readonly controller: AnimationController;
   readonly reducedMotion = prefersReducedMotion();
-  private entry: OverlayEntry | null = null;
-  private unregisterBack: (() => void) | null = null;
+  private modal: ModalEntry | null = null;
   private popped = false;
   private resolve!: (value: T | undefined) => void;
   readonly result: Promise<T | undefined>;
@@ -184,12 +177,8 @@ class ModalBottomSheetRoute<T> {
     return this.popped;
   }
 
-  push(overlay: OverlayHandle): void {
-    this.entry = overlay.insert(<ModalBottomSheetView route={this} />);
-    this.unregisterBack = backDispatcher.push(() => {
-      this.pop();
-      return true;
-    });
+  push(context: OverlayHandle | null | undefined): void {
+    this.modal = showModal(<ModalBottomSheetView route={this} />, () => this.pop(), context);
     this.controller.addStatusListener((status) => {
       if (status === 'dismissed' && this.popped) this.finish();
     });
@@ -200,9 +189,13 @@ class ModalBottomSheetRoute<T> {
   pop(value?: T): void {
     if (this.popped) return;
     this.popped = true;
-    this.unregisterBack?.();
-    this.unregisterBack = null;
+    this.modal?.release();
     this.resolve(value);
+    // Taken off already (its page left): nothing is left to slide away.
+    if (this.modal && !this.modal.entry.isMounted) {
+      this.finish();
+      return;
+    }
     this.controller.reverse();
     if (this.controller.status === 'dismissed') this.finish();
   }
@@ -212,8 +205,8 @@ class ModalBottomSheetRoute<T> {
   }
 
   private finish(): void {
-    this.entry?.remove();
-    this.entry = null;
+    this.modal?.entry.remove();
+    this.modal = null;
     this.controller.dispose();
   }
 }
@@ -288,9 +281,7 @@ export function showQELModalBottomSheet<T = unknown>(
   context: OverlayHandle | null | undefined,
   builder: (pop: (value?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
-  const overlay = context ?? getOverlay();
-  if (!overlay) return Promise.resolve(undefined);
   const route = new ModalBottomSheetRoute<T>(builder);
-  route.push(overlay);
+  route.push(context);
   return route.result;
 }

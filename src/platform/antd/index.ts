@@ -2,4 +2,4 @@
 // any of them can run, and both arrive only with the first widget that needs them.
 import '../react19-shim';
 
-export { DatePickerView, Dialog, PickerView, Popup } from 'antd-mobile';
+export { DatePickerView, PickerView, Popup } from 'antd-mobile';
