@@ -1,0 +1,253 @@
+// Every page a merchant can open: each route of the two route tables and the developer entry, each with
+// a parameter map a host would pass, each page only the debug page opens, and a few pages one tap
+// further on the common dark page body. `definePageChecks` opens a share of them in a release host at
+// 375 × 667 touch and runs the page check on the first view and, after swiping to the end, on the
+// bottom; both views go to e2e-output/pages/.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+import { type ModuleSession, openModule, swipeAndTap, tapInView } from './harness';
+import { type Allowance, checkView, formatFindings, pageShot, settle, swipeToBottom } from './page-check';
+
+const APP = 'vynmarket://tessera/page/';
+const DEVICE = 'vynaudio://device';
+const DEBUG_PAGE = `${APP}debug/debug_page`;
+
+/** Parameters a host would pass; routes not named here open without any. */
+const PARAMS: Record<string, Record<string, unknown>> = {
+  'setting/cancellation_apply_introduction_Page': { state: '0' },
+  'usercenter/change_identity_page': { accountType: 5 },
+  'live/LiveStreamingHistoryDetailPage': { roomId: '880002' },
+  'live/LiveStreamingOverDetailPage': {
+    entityId: '99930001',
+    url: 'https://shop.example.com/live/over',
+    roomName: '春季直播',
+  },
+  'usercenter/relation_table_setting_page': { machineId: 'M1001', name: '一楼大屏（M1001）' },
+  'usercenter/tv_login_switch_model_page': { code: 'tv-0001' },
+  'setting/commodity_video_share': { goodsId: 'g1', entityId: '99930001' },
+  '/smartAudio/smartAudioBind': { deviceNo: 'SN20240001' },
+};
+
+/**
+ * Colours the pages are drawn in by design that stay under the 4.5:1 (3:1 large) minimum. They are
+ * kept as designed; a finding is let through only in the colour and on the surface named here.
+ */
+const DESIGNED: readonly Allowance[] = [
+  { kind: 'contrast', fg: ['#999999'], on: 'light', why: 'grey hints, notes and second lines on white' },
+  { kind: 'contrast', fg: ['#0088ff'], on: 'light', why: 'the blue of chosen values and text actions' },
+  {
+    kind: 'contrast',
+    fg: ['#f72737', '#f44336', '#f03c27'],
+    on: 'light',
+    why: 'red prices, delete actions and required marks on white and on the coupon tags',
+  },
+  {
+    kind: 'contrast',
+    fg: ['#f03c27'],
+    on: 'dark',
+    why: 'the red of the chosen day and of the reward on the dark pages',
+  },
+  {
+    kind: 'contrast',
+    fg: ['#ffffff'],
+    on: ['#e9d4a0', '#ccb57a', '#d1ac52'],
+    why: "white labels on the kit's gold: its buttons, number circles and the account page's head",
+  },
+  {
+    kind: 'contrast',
+    fg: ['#ffffff'],
+    on: ['#0088ff', '#2196f3', '#478ef4', '#ff9900', '#f03c27', '#fa6d34', '#54a47a', '#bdbdbd'],
+    why: 'white labels on the blue, orange, red, green and grey buttons, badges and letter avatars',
+  },
+  { kind: 'contrast', fg: ['#ccb57a'], on: 'light', why: "the gold outline buttons' text on white" },
+  { kind: 'contrast', fg: ['#2196f3'], on: ['#e4f0fe'], why: 'the blue label of a chosen picture chip' },
+  {
+    kind: 'contrast',
+    fg: ['#ffefc7', '#e9d4a0'],
+    on: ['#f83c45', '#f94c50', '#f72737'],
+    why: "a coupon's light yellow face texts and the gold badge text on their red",
+  },
+  {
+    kind: 'contrast',
+    fg: ['#ffffff4d', '#ffffffcc'],
+    why: 'white at 30 % (notes on the dark pages) and at 80 % (an audit reason on a video cover)',
+  },
+  {
+    kind: 'contrast',
+    text: /^(去充值 ›|添加优惠券)$/,
+    fg: ['#ff8f1f'],
+    on: 'light',
+    why: "the coupon diversion page's orange accent on its white blocks",
+  },
+];
+
+/**
+ * Faults of pages that are being mended elsewhere; each entry names the page and the fault, and goes
+ * once that mend is in.
+ */
+const PENDING: Record<string, readonly Allowance[]> = {
+  usercenter_tv_login_switch_model_page: [
+    { kind: 'contrast', text: '允许登录', why: 'TV login: white on the light end of its orange gradient' },
+  ],
+};
+
+export interface PageEntry {
+  /** The file name of its screenshots. */
+  name: string;
+  /** The test's title. */
+  title: string;
+  route: string;
+  params: Record<string, unknown>;
+  /** The taps from the route's page to this one. */
+  reach?: (page: Page) => Promise<void>;
+  /** What a person does after the first look before using the page (a first-visit guide tapped away). */
+  afterLook?: (page: Page) => Promise<void>;
+  /** A console error the page is meant to print. */
+  meantError?: RegExp;
+}
+
+/** Steps after the first look, by route path. */
+const AFTER_LOOK: Record<string, (page: Page) => Promise<void>> = {
+  'profile/BawangcanActivityPage': (page) => tapInView(page, page.getByTestId('help-picture')),
+};
+
+/** Taps the debug page's tile and waits until the page it pushes covers the debug page. */
+async function pushFromDebugPage(page: Page, tile: string): Promise<void> {
+  await page.getByTestId('debug-grid').waitFor();
+  await swipeAndTap(page, page.getByRole('button', { name: tile, exact: true }));
+  await page.waitForFunction(() => !!document.querySelector('[inert] [data-testid="debug-grid"]'));
+}
+
+/** Pages on the common page body that only a tap on another page opens. */
+const PUSHED: readonly PageEntry[] = [
+  {
+    name: 'pushed-red-packet-coupon-select',
+    title: '添加/编辑红包 › 添加优惠券',
+    route: DEBUG_PAGE,
+    params: {},
+    reach: async (page) => {
+      await pushFromDebugPage(page, '添加/编辑红包');
+      await swipeAndTap(page, page.getByText('添加优惠券', { exact: true }));
+      await page.getByTestId('coupon-select-row').first().waitFor();
+    },
+  },
+  {
+    name: 'pushed-coupon-detail',
+    title: '添加/编辑红包 › 添加优惠券 › 优惠券详情',
+    route: DEBUG_PAGE,
+    params: {},
+    reach: async (page) => {
+      await pushFromDebugPage(page, '添加/编辑红包');
+      await swipeAndTap(page, page.getByText('添加优惠券', { exact: true }));
+      const row = page.getByTestId('coupon-select-row').first();
+      await row.waitFor();
+      await tapInView(page, row.getByText('青山小馆10.5元券'));
+      await page.getByTestId('coupon-detail-card').waitFor();
+    },
+  },
+  {
+    name: 'pushed-add-account',
+    title: '运营账户设置 › 添加运营人员',
+    route: `${APP}usercenter/manage_account_page`,
+    params: {},
+    reach: async (page) => {
+      await swipeAndTap(page, page.getByRole('button', { name: '添加运营人员' }));
+      await page.getByTestId('add-account-page').waitFor();
+    },
+  },
+  {
+    name: 'pushed-coupon-add-others',
+    title: '异业导流 › 添加其他店的券',
+    route: `${APP}usercenter/restdiversion/rest_diversion_page`,
+    params: { pageType: 1 },
+    reach: async (page) => {
+      await swipeAndTap(page, page.getByRole('button', { name: /添加其他店的券/ }));
+      await page.getByText('添加其他店券', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'no-such-page',
+    title: 'a route the table does not have',
+    route: `${APP}no/such_page`,
+    params: {},
+    meantError: /^no page to show: /,
+  },
+];
+
+const source = (file: string) => readFileSync(join(process.cwd(), file), 'utf8');
+
+/** Route paths of a route table's source, up to `stop` (the development-only pages after it). */
+function tablePaths(file: string, stop?: string): string[] {
+  let text = source(file);
+  if (stop) text = text.slice(0, text.indexOf(stop));
+  return [...text.matchAll(/\[\s*'([^']+)',\s*lazyPage\(/g)].map((m) => m[1]);
+}
+
+const fileName = (path: string) => path.replace(/^\/+/, '').replace(/[^A-Za-z0-9_-]+/g, '_');
+
+export function allPages(): PageEntry[] {
+  const routed = (prefix: string, paths: string[]) =>
+    paths.map((p) => ({
+      name: fileName(p),
+      title: prefix + p,
+      route: prefix + p,
+      params: PARAMS[p] ?? {},
+      afterLook: AFTER_LOOK[p],
+    }));
+  const tiles = [...source('src/app/dev/debug-page.tsx').matchAll(/label: '([^']+)'/g)].map((m, i) => ({
+    name: `debug-${String(i + 1).padStart(2, '0')}`,
+    title: m[1],
+    route: DEBUG_PAGE,
+    params: {},
+    reach: (page: Page) => pushFromDebugPage(page, m[1]),
+  }));
+  return [
+    ...routed(APP, tablePaths('src/app/app-routes.tsx', 'const galleryPages')),
+    ...routed(DEVICE, tablePaths('src/app/device-routes.tsx')),
+    { name: 'business_entry', title: 'developer entry', route: `${DEVICE}/business/entry`, params: {} },
+    ...tiles,
+    ...PUSHED,
+  ];
+}
+
+async function openEntry(entry: PageEntry): Promise<ModuleSession> {
+  const session = await openModule(entry.route, entry.params, { cfg: { isDebug: false } });
+  // First content: the module has put text on the screen.
+  await session.page.waitForFunction(
+    () => (document.getElementById('root')?.textContent ?? '').trim() !== '',
+  );
+  await entry.reach?.(session.page);
+  await settle(session.page);
+  return session;
+}
+
+/** The page check over every `of`-th page, starting at `share`. */
+export function definePageChecks(share: number, of: number): void {
+  let session: ModuleSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+  const entries = allPages().filter((_, i) => i % of === share);
+  it.each(entries.map((e) => [e.title, e] as const))('%s', async (_title, entry) => {
+    session = await openEntry(entry);
+    const { page } = session;
+    const allow = [...DESIGNED, ...(PENDING[entry.name] ?? [])];
+    await pageShot(page, `${entry.name}-1-first`);
+    const faults = formatFindings('first view', await checkView(page, allow));
+    if (entry.afterLook) {
+      await entry.afterLook(page);
+      await settle(page);
+      await pageShot(page, `${entry.name}-1-then`);
+      faults.push(...formatFindings('after the first look', await checkView(page, allow)));
+    }
+    if (await swipeToBottom(page)) {
+      await pageShot(page, `${entry.name}-2-bottom`);
+      faults.push(...formatFindings('bottom', await checkView(page, allow)));
+    }
+    expect(faults).toEqual([]);
+    expect(session.errors.filter((e) => !entry.meantError?.test(e))).toEqual([]);
+  });
+}
