@@ -35,7 +35,18 @@ const PARAMS: Record<string, Record<string, unknown>> = {
  * kept as designed; a finding is let through only in the colour and on the surface named here.
  */
 const DESIGNED: readonly Allowance[] = [
-  { kind: 'contrast', fg: ['#999999'], on: 'light', why: 'grey hints, notes and second lines on white' },
+  {
+    kind: 'contrast',
+    fg: ['#999999', '#9e9e9e'],
+    on: 'light',
+    why: 'grey hints, notes and second lines on white',
+  },
+  {
+    kind: 'contrast',
+    fg: ['#cccccc'],
+    on: 'light',
+    why: 'a disabled action: the picture list\'s "删除 替换 左移 右移" while there is no picture to act on',
+  },
   { kind: 'contrast', fg: ['#0088ff'], on: 'light', why: 'the blue of chosen values and text actions' },
   {
     kind: 'contrast',
@@ -91,6 +102,20 @@ const PENDING: Record<string, readonly Allowance[]> = {
   usercenter_tv_login_switch_model_page: [
     { kind: 'contrast', text: '允许登录', why: 'TV login: white on the light end of its orange gradient' },
   ],
+  'pushed-act-editor': [
+    {
+      kind: 'edge',
+      text: '保存',
+      why: "the activity editor: the title bar's bare save button at the right edge",
+    },
+  ],
+  'pushed-theme-editor': [
+    {
+      kind: 'edge',
+      text: /^(背景图|动效图标|字号大小|字体颜色|字体边框颜色|字体类型|查看示例|删除|右移)$/,
+      why: 'the theme editor: row labels, "查看示例" and the icon row without side margins',
+    },
+  ],
 };
 
 export interface PageEntry {
@@ -120,7 +145,13 @@ async function pushFromDebugPage(page: Page, tile: string): Promise<void> {
   await page.waitForFunction(() => !!document.querySelector('[inert] [data-testid="debug-grid"]'));
 }
 
-/** Pages on the common page body that only a tap on another page opens. */
+async function openActEditor(page: Page): Promise<void> {
+  await settle(page);
+  await tapInView(page, page.getByTestId('act-add'));
+  await page.getByTestId('act-form').waitFor();
+}
+
+/** Pages on the page bodies that only a tap on another page opens. */
 const PUSHED: readonly PageEntry[] = [
   {
     name: 'pushed-red-packet-coupon-select',
@@ -165,6 +196,27 @@ const PUSHED: readonly PageEntry[] = [
     reach: async (page) => {
       await swipeAndTap(page, page.getByRole('button', { name: /添加其他店的券/ }));
       await page.getByText('添加其他店券', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'pushed-act-editor',
+    title: '霸屏互动活动 › 新建活动',
+    route: `${APP}usercenter/manage_occupy_screen`,
+    params: {},
+    reach: openActEditor,
+  },
+  {
+    name: 'pushed-theme-editor',
+    title: '霸屏互动活动 › 新建活动 › 添加主题 › 自定义主题',
+    route: `${APP}usercenter/manage_occupy_screen`,
+    params: {},
+    reach: async (page) => {
+      await openActEditor(page);
+      await tapInView(page, page.locator('.vyn-form-dotted[data-attribute="theme"]').getByText('添加主题'));
+      await page.getByTestId('theme-home-page').waitFor();
+      await settle(page);
+      await tapInView(page, page.getByTestId('theme-home-new'));
+      await page.getByTestId('theme-customize-form').waitFor();
     },
   },
   {
