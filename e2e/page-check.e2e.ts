@@ -113,6 +113,18 @@ describe('page check', () => {
       false,
     ],
     ['another text', { text: '确认发券' }, { kind: 'contrast', text: '允许登录', why: '' }, false],
+    [
+      'a control under the float it names',
+      { kind: 'covered', under: 'act-preview' },
+      { kind: 'covered', under: ['act-preview'], why: '' },
+      true,
+    ],
+    [
+      'a control under something else',
+      { kind: 'covered', under: 'coupon-card' },
+      { kind: 'covered', under: ['act-preview'], why: '' },
+      false,
+    ],
   ])('an allowance and %s', (_what, finding, allowance, expected) => {
     expect(allowed({ kind: 'contrast', text: '允许登录', detail: '', ...finding }, allowance)).toBe(expected);
   });

@@ -17,18 +17,22 @@ export interface Finding {
   /** Contrast findings: the text colour (#rrggbb, #rrggbbaa when translucent) and what is behind it. */
   fg?: string;
   bg?: string;
+  /** Covered controls: the test id (or class, or tag) of what covers it. */
+  under?: string;
 }
 
 /**
  * A finding that is meant, or left to a fix elsewhere; `why` says which. Every condition given must
- * hold: the text (exactly or by pattern), the text colour, and what it stands on (a colour, within a
- * few steps, or any light or any dark surface).
+ * hold: the text (exactly or by pattern), the text colour, what it stands on (a colour, within a few
+ * steps, or any light or any dark surface), and for a covered control what covers it.
  */
 export interface Allowance {
   kind: FindingKind;
   text?: string | RegExp;
   fg?: readonly string[];
   on?: 'light' | 'dark' | readonly string[];
+  /** Covered controls: what may lie over them. */
+  under?: readonly string[];
   why: string;
 }
 
@@ -333,14 +337,17 @@ function layoutFindings(): Finding[] {
     if (at.closest('label')?.contains(el)) continue;
     if (at.closest('[data-sim]')) continue;
     if (underMask(at, el)) continue;
-    const by =
-      at.getAttribute('data-testid') ||
+    // What covers it, by the test id of the nearest part that has one.
+    const cover = at.closest('[data-testid]');
+    const under =
+      cover?.getAttribute('data-testid') ||
       (typeof at.className === 'string' && at.className.trim().split(/\s+/)[0]) ||
       at.tagName.toLowerCase();
     out.push({
       kind: 'covered',
       text: label(el),
-      detail: `its centre (${Math.round(cx)}, ${Math.round(cy)}) is under <${at.tagName.toLowerCase()}> ${by} "${(at.textContent ?? '').trim().slice(0, 20)}"`,
+      detail: `its centre (${Math.round(cx)}, ${Math.round(cy)}) is under <${at.tagName.toLowerCase()}> of ${under} "${((cover ?? at).textContent ?? '').trim().slice(0, 20)}"`,
+      under,
     });
   }
   return out;
@@ -375,6 +382,7 @@ export function allowed(f: Finding, a: Allowance): boolean {
   if (a.text !== undefined && !(typeof a.text === 'string' ? f.text === a.text : a.text.test(f.text)))
     return false;
   if (a.fg !== undefined && !a.fg.some((c) => c.toLowerCase() === f.fg)) return false;
+  if (a.under !== undefined && !a.under.includes(f.under ?? '')) return false;
   return standsOn(f.bg, a.on);
 }
 
@@ -389,7 +397,7 @@ export const formatFindings = (where: string, findings: Finding[]) =>
   findings.map((f) => `${where}: ${f.kind} "${f.text}": ${f.detail}`);
 
 /** Waits until no loading overlay shows and the document has stopped changing for a moment. */
-export async function settle(page: Page, { quietMs = 400, timeout = 8000 } = {}): Promise<void> {
+export async function settle(page: Page, { quietMs = 300, timeout = 8000 } = {}): Promise<void> {
   await page
     .waitForFunction(() => !document.querySelector('[data-testid="qel-loading"]'), undefined, { timeout })
     .catch(() => undefined);

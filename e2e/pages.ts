@@ -94,6 +94,31 @@ const DESIGNED: readonly Allowance[] = [
   },
 ];
 
+/** Controls a floating button lies over as its page draws it: a row passing under it as the list scrolls. */
+const FLOATING: Record<string, readonly Allowance[]> = {
+  'pushed-theme-editor': [
+    {
+      kind: 'covered',
+      under: ['theme-customize-preview'],
+      why: 'the preview button floats over the rows; the form ends with room for the last row to come clear',
+    },
+  ],
+  usercenter_manage_occupy_screen: [
+    {
+      kind: 'covered',
+      under: ['act-add'],
+      why: 'the "+" floats over the activity cards; the list ends with room for the last card to come clear',
+    },
+  ],
+  'pushed-act-editor': [
+    {
+      kind: 'covered',
+      under: ['act-preview'],
+      why: 'the preview button floats over the rows; the form ends with room for the last row to come clear',
+    },
+  ],
+};
+
 /**
  * Faults of pages that are being mended elsewhere; each entry names the page and the fault, and goes
  * once that mend is in.
@@ -136,6 +161,16 @@ export interface PageEntry {
 /** Steps after the first look, by route path. */
 const AFTER_LOOK: Record<string, (page: Page) => Promise<void>> = {
   'profile/BawangcanActivityPage': (page) => tapInView(page, page.getByTestId('help-picture')),
+};
+
+/** Debug-page tiles that push a page the host also opens by a route (checked there), by that route. */
+const ROUTED_TILES: Record<string, string> = {
+  注销申请: 'setting/cancellation_apply_introduction_Page',
+  本店视频: 'profile/shop_video',
+  会员卡设置: 'card/card_recharge_setting_page',
+  更多功能: 'more/function',
+  账户页面: 'restdiversion/account_page',
+  弹幕管理: 'usercenter/manage_barrage_page',
 };
 
 /** Taps the debug page's tile and waits until the page it pushes covers the debug page. */
@@ -248,15 +283,19 @@ export function allPages(): PageEntry[] {
       params: PARAMS[p] ?? {},
       afterLook: AFTER_LOOK[p],
     }));
-  const tiles = [...source('src/app/dev/debug-page.tsx').matchAll(/label: '([^']+)'/g)].map((m, i) => ({
-    name: `debug-${String(i + 1).padStart(2, '0')}`,
-    title: m[1],
-    route: DEBUG_PAGE,
-    params: {},
-    reach: (page: Page) => pushFromDebugPage(page, m[1]),
-  }));
+  const appPaths = tablePaths('src/app/app-routes.tsx', 'const galleryPages');
+  const tiles = [...source('src/app/dev/debug-page.tsx').matchAll(/label: '([^']+)'/g)]
+    .map((m, i) => ({
+      name: `debug-${String(i + 1).padStart(2, '0')}`,
+      title: m[1],
+      route: DEBUG_PAGE,
+      params: {},
+      reach: (page: Page) => pushFromDebugPage(page, m[1]),
+    }))
+    // Still checked here should its route leave the table.
+    .filter((tile) => !appPaths.includes(ROUTED_TILES[tile.title]));
   return [
-    ...routed(APP, tablePaths('src/app/app-routes.tsx', 'const galleryPages')),
+    ...routed(APP, appPaths),
     ...routed(DEVICE, tablePaths('src/app/device-routes.tsx')),
     { name: 'business_entry', title: 'developer entry', route: `${DEVICE}/business/entry`, params: {} },
     ...tiles,
@@ -286,7 +325,7 @@ export function definePageChecks(share: number, of: number): void {
   it.each(entries.map((e) => [e.title, e] as const))('%s', async (_title, entry) => {
     session = await openEntry(entry);
     const { page } = session;
-    const allow = [...DESIGNED, ...(PENDING[entry.name] ?? [])];
+    const allow = [...DESIGNED, ...(FLOATING[entry.name] ?? []), ...(PENDING[entry.name] ?? [])];
     await pageShot(page, `${entry.name}-1-first`);
     const faults = formatFindings('first view', await checkView(page, allow));
     if (entry.afterLook) {
