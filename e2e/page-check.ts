@@ -396,10 +396,14 @@ export async function checkView(page: Page, allow: readonly Allowance[] = []): P
 export const formatFindings = (where: string, findings: Finding[]) =>
   findings.map((f) => `${where}: ${f.kind} "${f.text}": ${f.detail}`);
 
-/** Waits until no loading overlay shows and the document has stopped changing for a moment. */
+/** Waits until no loading overlay or busy box shows and the document has stopped changing for a moment. */
 export async function settle(page: Page, { quietMs = 300, timeout = 8000 } = {}): Promise<void> {
   await page
-    .waitForFunction(() => !document.querySelector('[data-testid="qel-loading"]'), undefined, { timeout })
+    .waitForFunction(
+      () => !document.querySelector('[data-testid="qel-loading"], [data-testid="loading-dialog"]'),
+      undefined,
+      { timeout },
+    )
     .catch(() => undefined);
   await page.evaluate(
     ({ quietMs, timeout }) =>

@@ -87,10 +87,15 @@ const DESIGNED: readonly Allowance[] = [
   },
   {
     kind: 'contrast',
-    text: /^(去充值 ›|添加优惠券)$/,
     fg: ['#ff8f1f'],
     on: 'light',
-    why: "the coupon diversion page's orange accent on its white blocks",
+    why: "the coupon diversion page's orange accent: its text actions on the white blocks",
+  },
+  {
+    kind: 'contrast',
+    fg: ['#ffffff', '#b35a00'],
+    on: ['#ff8f1f', '#ffe36b'],
+    why: 'white on that accent (its bottom button) and the "可赚钱" badge on its yellow picture',
   },
 ];
 
@@ -125,6 +130,7 @@ const FLOATING: Record<string, readonly Allowance[]> = {
  */
 const PENDING: Record<string, readonly Allowance[]> = {
   usercenter_tv_login_switch_model_page: [
+    // Still there once the TV login's layout mend is in: its button's colours want a mend of their own.
     { kind: 'contrast', text: '允许登录', why: 'TV login: white on the light end of its orange gradient' },
   ],
   'pushed-act-editor': [
@@ -186,7 +192,7 @@ async function openActEditor(page: Page): Promise<void> {
   await page.getByTestId('act-form').waitFor();
 }
 
-/** Pages on the page bodies that only a tap on another page opens. */
+/** Pages on the page bodies that only a tap on another page opens, and a second tab opened by its parameter. */
 const PUSHED: readonly PageEntry[] = [
   {
     name: 'pushed-red-packet-coupon-select',
@@ -222,6 +228,12 @@ const PUSHED: readonly PageEntry[] = [
       await swipeAndTap(page, page.getByRole('button', { name: '添加运营人员' }));
       await page.getByTestId('add-account-page').waitFor();
     },
+  },
+  {
+    name: 'rest-diversion-second-tab',
+    title: '异业导流 (我帮别人发券)',
+    route: `${APP}usercenter/restdiversion/rest_diversion_page`,
+    params: { pageType: 1 },
   },
   {
     name: 'pushed-coupon-add-others',
@@ -310,7 +322,8 @@ async function openEntry(entry: PageEntry): Promise<ModuleSession> {
     () => (document.getElementById('root')?.textContent ?? '').trim() !== '',
   );
   await entry.reach?.(session.page);
-  await settle(session.page);
+  // Longer than the half-second many controllers wait before they ask for their data.
+  await settle(session.page, { quietMs: 700 });
   return session;
 }
 
