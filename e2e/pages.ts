@@ -7,28 +7,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
+import { routes } from '../scripts/bench/route-budget';
 import { type ModuleSession, openModule, swipeAndTap, tapInView } from './harness';
 import { type Allowance, checkView, formatFindings, pageShot, settle, swipeToBottom } from './page-check';
 
 const APP = 'vynmarket://tessera/page/';
 const DEVICE = 'vynaudio://device';
 const DEBUG_PAGE = `${APP}debug/debug_page`;
-
-/** Parameters a host would pass; routes not named here open without any. */
-const PARAMS: Record<string, Record<string, unknown>> = {
-  'setting/cancellation_apply_introduction_Page': { state: '0' },
-  'usercenter/change_identity_page': { accountType: 5 },
-  'live/LiveStreamingHistoryDetailPage': { roomId: '880002' },
-  'live/LiveStreamingOverDetailPage': {
-    entityId: '99930001',
-    url: 'https://shop.example.com/live/over',
-    roomName: '春季直播',
-  },
-  'usercenter/relation_table_setting_page': { machineId: 'M1001', name: '一楼大屏（M1001）' },
-  'usercenter/tv_login_switch_model_page': { code: 'tv-0001' },
-  'setting/commodity_video_share': { goodsId: 'g1', entityId: '99930001' },
-  '/smartAudio/smartAudioBind': { deviceNo: 'SN20240001' },
-};
 
 /**
  * Colours the pages are drawn in by design that stay under the 4.5:1 (3:1 large) minimum. They are
@@ -277,25 +262,15 @@ const PUSHED: readonly PageEntry[] = [
 
 const source = (file: string) => readFileSync(join(process.cwd(), file), 'utf8');
 
-/** Route paths of a route table's source, up to `stop` (the development-only pages after it). */
-function tablePaths(file: string, stop?: string): string[] {
-  let text = source(file);
-  if (stop) text = text.slice(0, text.indexOf(stop));
-  return [...text.matchAll(/\[\s*'([^']+)',\s*lazyPage\(/g)].map((m) => m[1]);
-}
-
 const fileName = (path: string) => path.replace(/^\/+/, '').replace(/[^A-Za-z0-9_-]+/g, '_');
 
 export function allPages(): PageEntry[] {
-  const routed = (prefix: string, paths: string[]) =>
-    paths.map((p) => ({
-      name: fileName(p),
-      title: prefix + p,
-      route: prefix + p,
-      params: PARAMS[p] ?? {},
-      afterLook: AFTER_LOOK[p],
-    }));
-  const appPaths = tablePaths('src/app/app-routes.tsx', 'const galleryPages');
+  // Every route of both tables and the developer entry, with the parameter maps the budget bench uses.
+  const routed = routes().map(({ name, params }) => {
+    const path = name.startsWith(APP) ? name.slice(APP.length) : name.slice(DEVICE.length);
+    return { name: fileName(path), title: name, route: name, params, afterLook: AFTER_LOOK[path] };
+  });
+  const appRoutes = routed.map((r) => r.route);
   const tiles = [...source('src/app/dev/debug-page.tsx').matchAll(/label: '([^']+)'/g)]
     .map((m, i) => ({
       name: `debug-${String(i + 1).padStart(2, '0')}`,
@@ -305,14 +280,8 @@ export function allPages(): PageEntry[] {
       reach: (page: Page) => pushFromDebugPage(page, m[1]),
     }))
     // Still checked here should its route leave the table.
-    .filter((tile) => !appPaths.includes(ROUTED_TILES[tile.title]));
-  return [
-    ...routed(APP, appPaths),
-    ...routed(DEVICE, tablePaths('src/app/device-routes.tsx')),
-    { name: 'business_entry', title: 'developer entry', route: `${DEVICE}/business/entry`, params: {} },
-    ...tiles,
-    ...PUSHED,
-  ];
+    .filter((tile) => !appRoutes.includes(APP + ROUTED_TILES[tile.title]));
+  return [...routed, ...tiles, ...PUSHED];
 }
 
 async function openEntry(entry: PageEntry): Promise<ModuleSession> {
