@@ -171,6 +171,12 @@ async function pushFromDebugPage(page: Page, tile: string): Promise<void> {
   await page.waitForFunction(() => !!document.querySelector('[inert] [data-testid="debug-grid"]'));
 }
 
+async function openRedPacketCouponChoice(page: Page): Promise<void> {
+  await pushFromDebugPage(page, '添加/编辑红包');
+  await swipeAndTap(page, page.getByText('添加优惠券', { exact: true }));
+  await page.getByTestId('coupon-select-row').first().waitFor();
+}
+
 async function openActEditor(page: Page): Promise<void> {
   await settle(page);
   await tapInView(page, page.getByTestId('act-add'));
@@ -184,11 +190,7 @@ const PUSHED: readonly PageEntry[] = [
     title: '添加/编辑红包 › 添加优惠券',
     route: DEBUG_PAGE,
     params: {},
-    reach: async (page) => {
-      await pushFromDebugPage(page, '添加/编辑红包');
-      await swipeAndTap(page, page.getByText('添加优惠券', { exact: true }));
-      await page.getByTestId('coupon-select-row').first().waitFor();
-    },
+    reach: openRedPacketCouponChoice,
   },
   {
     name: 'pushed-coupon-detail',
@@ -196,11 +198,8 @@ const PUSHED: readonly PageEntry[] = [
     route: DEBUG_PAGE,
     params: {},
     reach: async (page) => {
-      await pushFromDebugPage(page, '添加/编辑红包');
-      await swipeAndTap(page, page.getByText('添加优惠券', { exact: true }));
-      const row = page.getByTestId('coupon-select-row').first();
-      await row.waitFor();
-      await tapInView(page, row.getByText('青山小馆10.5元券'));
+      await openRedPacketCouponChoice(page);
+      await tapInView(page, page.getByTestId('coupon-select-row').first().getByText('青山小馆10.5元券'));
       await page.getByTestId('coupon-detail-card').waitFor();
     },
   },
