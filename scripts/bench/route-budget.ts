@@ -43,7 +43,7 @@ function tablePaths(file: string, stop?: string): string[] {
   return [...text.matchAll(/\[\s*'([^']+)',\s*lazyPage\(/g)].map((m) => m[1]);
 }
 
-function routes(): { name: string; params: Record<string, unknown> }[] {
+export function routes(): { name: string; params: Record<string, unknown> }[] {
   const app = tablePaths('src/app/app-routes.tsx', 'const galleryPages').map((p) => ({
     name: APP + p,
     params: PARAMS[p] ?? {},

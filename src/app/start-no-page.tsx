@@ -2,7 +2,7 @@
 // the system back hand the module back to the host, as closing a first page does.
 import { type ReactNode, useEffect } from 'react';
 import { QELScreen } from '../global';
-import { SimpleAppBar, VynPageBody } from '../kit/chrome';
+import { SimpleAppBar, VynPageBodyLight } from '../kit/chrome';
 import { getHostBridge } from '../platform';
 import type { RouteParamMap } from './lazy-page';
 
@@ -21,7 +21,7 @@ export function StartNoPagePage({ routeName }: { routeName: string | null }): Re
       style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}
     >
       <SimpleAppBar title="页面无法打开" backCallback={closeModule} />
-      <VynPageBody>
+      <VynPageBodyLight>
         <div
           role="alert"
           style={{
@@ -46,7 +46,7 @@ export function StartNoPagePage({ routeName }: { routeName: string | null }): Re
             </div>
           )}
         </div>
-      </VynPageBody>
+      </VynPageBodyLight>
     </div>
   );
 }

@@ -58,7 +58,8 @@ export function OccupyScreenChoosersDevPage({ params }: { params?: Record<string
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SimpleAppBar title="霸屏选择器" />
-      <VynPageBodyLight>
+      {/* The light body has no margin of its own: labels would touch the screen's edge. */}
+      <VynPageBodyLight padding={{ left: 16, top: 12, right: 16, bottom: 16 }}>
         <div
           style={{
             flex: 1,

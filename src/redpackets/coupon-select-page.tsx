@@ -101,9 +101,7 @@ export function CouponSelectPageWgt() {
       builder={(list) => (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div data-testid="coupon-select-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <div style={{ padding: '8px 10px', borderRadius: 8, background: 'rgba(0, 0, 0, 0.54)' }}>
-              <TipMessage data={kSyncTip} />
-            </div>
+            <TipMessage data={kSyncTip} />
             {list.map((coupon) => (
               <div key={coupon.id} style={{ marginTop: 20 }}>
                 <CouponRow coupon={coupon} viewModel={viewModel} />

@@ -161,9 +161,9 @@ function PacketView({
             alignItems: 'center',
             justifyContent: 'center',
             gap: 6,
-            border: '1px dashed #CCB57A',
+            border: '1px dashed rgba(255, 255, 255, 0.5)',
             borderRadius: 10,
-            background: 'rgba(204, 181, 122, 0.85)',
+            background: 'rgba(255, 255, 255, 0.1)',
             color: '#fff',
             fontSize: 15,
           }}

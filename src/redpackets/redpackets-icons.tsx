@@ -17,7 +17,7 @@ export function DeleteIcon() {
       <path
         d="M4 6 H16 M8 6 V4 H12 V6 M6 6 L7 17 H13 L14 6"
         fill="none"
-        stroke="#999999"
+        stroke="#fff"
         strokeWidth={1.5}
         strokeLinejoin="round"
         strokeLinecap="round"

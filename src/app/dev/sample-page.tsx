@@ -26,7 +26,7 @@ export function CounterPage(): ReactNode {
   const navigator = useNavigator();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 }}>
-      <div data-testid="counter-value" style={{ fontSize: 24, textAlign: 'center' }}>
+      <div data-testid="counter-value" style={{ fontSize: 24, textAlign: 'center', color: '#ffffff' }}>
         {count}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-around' }}>

@@ -20,8 +20,9 @@ function paddingCss(padding: PagePadding): string {
 
 const DEFAULT_PADDING: EdgeInsets = { left: 16, top: 6, right: 16, bottom: 16 };
 
-// Our own stand-ins for the two background pictures.
-const BG_DEFAULT = 'linear-gradient(180deg, #f4f2ee 0%, #f7f7f7 40%, #f7f7f7 100%)';
+// Our own stand-ins for the two background pictures. The default one is dark: the pages drawn on it
+// use white texts and black translucent panels, and their dark title bars run on into it.
+const BG_DEFAULT = 'linear-gradient(180deg, #302E2A 0%, #1B1A18 100%)';
 const BG_LIGHT = 'linear-gradient(180deg, #ffffff 0%, #fafafa 100%)';
 
 const INTERACTIVE =

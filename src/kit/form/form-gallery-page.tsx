@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { QELScreen } from '../../global';
 import { useNavigator } from '../../platform';
-import { SimpleAppBar, VynPageBody } from '../chrome';
+import { SimpleAppBar, VynPageBodyLight } from '../chrome';
 import { showToast } from '../toast';
 import { FieldConfig, type FieldConfigInit, type FormValues } from './field-config';
 import { FormBuilder } from './form-builder';
@@ -344,7 +344,8 @@ export function FormGalleryPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <SimpleAppBar title="表单示例" />
-      <VynPageBody child={<FormBody />} padding={{ left: 0, top: 0, right: 0, bottom: 0 }} />
+      {/* A light page, as every editing page of the module: the form's headings are near-black. */}
+      <VynPageBodyLight child={<FormBody />} />
     </div>
   );
 }

@@ -261,7 +261,7 @@ export function LiveHistoryPage(): ReactNode {
       style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <SimpleAppBar title="直播间设置管理" brightness="dark" backgroundColor={kPageColor} />
-      <VynPageBody padding={{}} style={{ background: 'linear-gradient(180deg, #302E2A 0%, #1B1A18 100%)' }}>
+      <VynPageBody padding={{}}>
         <BlocProvider
           create={() => {
             const bloc = new LiveHistoryListBloc();

@@ -5,7 +5,6 @@ import { VynPageBody } from '../../kit/chrome';
 import { showToast } from '../../kit/toast';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
 import { AccountPageFrame } from './account-page-frame';
-import { kDarkPage } from './account-pictures';
 import { AccountLevel, AddAccountBloc, AddAccountsEvent, ChangeLevelEvent } from './add-account-bloc';
 
 const u = (n: number) => `calc(${n} * var(--w, 1px))`;
@@ -89,7 +88,7 @@ export function AddAccountPage({
 }): ReactNode {
   return (
     <AccountPageFrame testId="add-account-page" title="添加运营人员">
-      <VynPageBody padding={{}} style={{ background: kDarkPage }}>
+      <VynPageBody padding={{}}>
         <BlocProvider
           create={() => {
             const bloc = new AddAccountBloc(accountType, entityId);

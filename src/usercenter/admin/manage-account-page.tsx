@@ -9,7 +9,7 @@ import { EasyLoading } from '../../kit/loading';
 import { ErrorView } from '../../kit/state';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../platform';
 import { AccountPageFrame, RowDivider } from './account-page-frame';
-import { kDarkPage, RoundAvatar } from './account-pictures';
+import { RoundAvatar } from './account-pictures';
 import { AddAccountPage } from './add-account-page';
 import type { IdentityItemBean } from './identity-item-bean';
 import {
@@ -165,7 +165,7 @@ export function ManageAccountPage(): ReactNode {
   const ready = shop?.entityId !== undefined && shop.accountType !== undefined;
   return (
     <AccountPageFrame testId="manage-account-page" title="运营账户设置">
-      <VynPageBody padding={{}} style={{ background: kDarkPage }}>
+      <VynPageBody padding={{}}>
         <EasyLoading>
           {ready ? (
             <BlocProvider

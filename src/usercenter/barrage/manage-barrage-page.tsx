@@ -255,7 +255,7 @@ export function ManageBarragePage(): ReactNode {
     >
       <SimpleAppBar title="弹幕管理" brightness="dark" backgroundColor={0xff302e2a} />
       {/* The page's white texts sit on the live room's dark ground. */}
-      <VynPageBody padding={{}} style={{ background: 'linear-gradient(180deg, #302E2A 0%, #1B1A18 100%)' }}>
+      <VynPageBody padding={{}}>
         <EasyLoading>
           <BlocProvider
             create={() => {

@@ -63,7 +63,6 @@ import { CouponAddOthersPage, CouponEditPage, SuitShopPage } from './lazy-pages'
 import { SuitShopListModel } from './suit-shop-list-model';
 
 const kDark = 0xff302e2a;
-const kPageBackground = '#1F1E1B';
 const kMaxOwnCoupons = 5;
 
 interface CouponKind {
@@ -123,7 +122,7 @@ export function BawangcanActivityPage() {
   return (
     <PageFrame testId="bawangcan-activity-page">
       <SimpleAppBar title="霸王餐活动" backgroundColor={kDark} brightness="dark" />
-      <VynPageBody padding={{ top: 6 }} style={{ background: kPageBackground }}>
+      <VynPageBody padding={{ top: 6 }}>
         <BlocProvider
           create={() => {
             const bloc = new BawangcanActBloc();

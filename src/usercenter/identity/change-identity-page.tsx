@@ -11,7 +11,6 @@ import {
   AccountPageFrame,
   type IdentityItemBean,
   kDarkBar,
-  kDarkPage,
   kEmptyCommonPicture,
   RoundAvatar,
   RowDivider,
@@ -271,7 +270,7 @@ export function IdentityTabBarView({ accountType }: { accountType: number | unde
     })),
   );
   return (
-    <VynPageBody padding={{}} style={{ background: kDarkPage }}>
+    <VynPageBody padding={{}}>
       <EasyLoading>
         <SwipeTabView
           tabs={tabs}

@@ -235,7 +235,7 @@ export function MerchantCertifyGuidePage(): ReactNode {
   QELScreen.init();
   return (
     <AccountPageFrame testId="merchant-certify-guide-page" title="商户认证">
-      <VynPageBody padding={{ top: 6 }} style={{ background: NEAR_BLACK }}>
+      <VynPageBody padding={{ top: 6 }}>
         <Buildbody />
       </VynPageBody>
     </AccountPageFrame>

@@ -132,7 +132,7 @@ function FiguresRow({ coupon }: { coupon: CouponBean }) {
   const col = (label: string, value: string, unit: string) => (
     <div style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontSize: 12, color: kGrey }}>{label}</div>
-      <div style={{ fontSize: 14, color: kDark, marginTop: 4 }}>
+      <div style={{ fontSize: 14, color: '#FFFFFF', marginTop: 4 }}>
         {value}
         <span style={{ fontSize: 10 }}>{unit}</span>
       </div>
@@ -620,7 +620,7 @@ export function RestDiversionPage({ params }: { params?: RouteParams | null }): 
         backgroundColor={0xff302e2a}
         backCallback={() => navigator.pop()}
       />
-      <VynPageBody padding={{}} style={{ background: '#302E2A' }}>
+      <VynPageBody padding={{}}>
         <EasyLoading>
           <BlocProvider
             create={() => {

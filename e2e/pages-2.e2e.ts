@@ -1,0 +1,5 @@
+// The page check, share 2 of 4 (the browser run's workers take one share each).
+import { describe } from 'vitest';
+import { definePageChecks } from './pages';
+
+describe('every page as a merchant sees it', () => definePageChecks(1, 4));
