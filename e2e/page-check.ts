@@ -78,15 +78,28 @@ function probeTexts(arg: { marks: number }): TextProbe[] {
     const size = Number.parseFloat(s.fontSize);
     const bold = Number(s.fontWeight) >= 700;
     const rects: TextProbe['rects'] = [];
+    // The boxes that clip the text (a scroll box under the title bar): only what they show is read.
+    let clip = { x0: 0, y0: 0, x1: vw, y1: vh };
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const ps = getComputedStyle(p);
+      if (ps.overflowX === 'visible' && ps.overflowY === 'visible') continue;
+      const b = p.getBoundingClientRect();
+      clip = {
+        x0: Math.max(clip.x0, b.left),
+        y0: Math.max(clip.y0, b.top),
+        x1: Math.min(clip.x1, b.right),
+        y1: Math.min(clip.y1, b.bottom),
+      };
+    }
     for (const node of Array.from(el.childNodes)) {
       if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const r of Array.from(range.getClientRects())) {
-        const x0 = Math.max(0, r.left);
-        const y0 = Math.max(0, r.top);
-        const x1 = Math.min(vw, r.right);
-        const y1 = Math.min(vh, r.bottom);
+        const x0 = Math.max(clip.x0, r.left);
+        const y0 = Math.max(clip.y0, r.top);
+        const x1 = Math.min(clip.x1, r.right);
+        const y1 = Math.min(clip.y1, r.bottom);
         if (x1 - x0 < 1 || y1 - y0 < 1) continue;
         // Only where the text itself is on top: covered text is not read there.
         const at = document.elementFromPoint((x0 + x1) / 2, (y0 + y1) / 2);

@@ -113,26 +113,7 @@ const FLOATING: Record<string, readonly Allowance[]> = {
  * Faults of pages that are being mended elsewhere; each entry names the page and the fault, and goes
  * once that mend is in.
  */
-const PENDING: Record<string, readonly Allowance[]> = {
-  usercenter_tv_login_switch_model_page: [
-    // Still there once the TV login's layout mend is in: its button's colours want a mend of their own.
-    { kind: 'contrast', text: '允许登录', why: 'TV login: white on the light end of its orange gradient' },
-  ],
-  'pushed-act-editor': [
-    {
-      kind: 'edge',
-      text: '保存',
-      why: "the activity editor: the title bar's bare save button at the right edge",
-    },
-  ],
-  'pushed-theme-editor': [
-    {
-      kind: 'edge',
-      text: /^(背景图|动效图标|字号大小|字体颜色|字体边框颜色|字体类型|查看示例|删除|右移)$/,
-      why: 'the theme editor: row labels, "查看示例" and the icon row without side margins',
-    },
-  ],
-};
+const PENDING: Record<string, readonly Allowance[]> = {};
 
 export interface PageEntry {
   /** The file name of its screenshots. */

@@ -248,7 +248,8 @@ export function TVLoginHomePage({ params }: { params: RouteParams }): ReactNode 
             borderRadius: u(22),
             color: '#ffffff',
             fontSize: u(16),
-            background: 'linear-gradient(90deg, #f5a623, #f76b1c)',
+            // Dark enough at both ends for its white label.
+            background: 'linear-gradient(90deg, #c94700, #b93d00)',
           }}
         >
           允许登录
