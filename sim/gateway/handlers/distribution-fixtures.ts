@@ -1,10 +1,12 @@
 // Records of the distribution stand-ins: the shop's distribution items (12 share, 9 clerk, one
-// platform item) and the goods the picker lists (11 service goods, 3 card goods).
+// platform item), kept in the world with the rest of the shop's goods, and the members found by mobile.
+import { OWN_SHOP_ID, SHOPS } from './world-records';
 
 type Json = Record<string, unknown>;
 
 /** The shop these records belong to; any other shop has none (every tab empty). */
-export const DISTRIBUTION_SHOP = '99930001';
+export const DISTRIBUTION_SHOP = OWN_SHOP_ID;
+const kShopName = SHOPS.find((s) => s.entityId === OWN_SHOP_ID)?.shopName;
 
 function goods(itemId: string, name: string, goodsType: number, price: number, extra: Json = {}): Json {
   return {
@@ -18,7 +20,7 @@ function goods(itemId: string, name: string, goodsType: number, price: number, e
     stock: 100,
     status: 1,
     right: null,
-    shopName: '禾风茶饮',
+    shopName: kShopName,
     shopCode: null,
     weight: null,
     logUrl: null,
@@ -88,19 +90,6 @@ export function distributionItems(): Json[] {
     },
   });
   return [...share, ...clerk, platform];
-}
-
-/** The shop's goods the picker offers: 11 service goods and 3 card goods. */
-export function pickerGoods(): Json[] {
-  const service = Array.from({ length: 11 }, (_, i) =>
-    goods(`svc-${i + 1}`, `招牌牛肉面${i + 1}`, 1, 2800 + i * 50),
-  );
-  const cards = [
-    goods('card-1', '双人下午茶券', 2, 8800),
-    goods('card-2', '十次洗车卡', 2, 29900),
-    goods('card-3', '生日蛋糕兑换券', 2, 15800),
-  ];
-  return [...service, ...cards];
 }
 
 /** Members found by mobile number; one has no name. */
