@@ -1,36 +1,14 @@
 // Records of the distribution stand-ins: the shop's distribution items (12 share, 9 clerk, one
 // platform item), kept in the world with the rest of the shop's goods, and the members found by mobile.
-import { OWN_SHOP_ID, SHOPS } from './world-records';
+import { distributionGoodsRecord, OWN_SHOP_ID } from './world-records';
 
 type Json = Record<string, unknown>;
 
 /** The shop these records belong to; any other shop has none (every tab empty). */
 export const DISTRIBUTION_SHOP = OWN_SHOP_ID;
-const kShopName = SHOPS.find((s) => s.entityId === OWN_SHOP_ID)?.shopName;
 
 function goods(itemId: string, name: string, goodsType: number, price: number, extra: Json = {}): Json {
-  return {
-    itemId,
-    entityId: DISTRIBUTION_SHOP,
-    goodsType,
-    chainId: null,
-    name,
-    price,
-    linePrice: price + 500,
-    stock: 100,
-    status: 1,
-    right: null,
-    shopName: kShopName,
-    shopCode: null,
-    weight: null,
-    logUrl: null,
-    shopKindName: null,
-    latitude: null,
-    longitude: null,
-    imagePath: null,
-    unitName: goodsType === 1 ? '份' : '张',
-    ...extra,
-  };
+  return distributionGoodsRecord({ itemId, name, goodsType, price, ...extra });
 }
 
 function levels(commissions: [number, number, number], rates: [number, number, number]): Json[] {

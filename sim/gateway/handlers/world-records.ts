@@ -144,6 +144,30 @@ export function couponRecords(): Coupon[] {
 
 // ---- goods ---------------------------------------------------------------------------------------
 
+/** The distribution facade's record of one of the signed-in shop's goods (goodsType 1 service, 2 card). */
+export function distributionGoodsRecord(
+  fields: { itemId: string; name: string; goodsType: number; price: number } & Json,
+): Json {
+  return {
+    entityId: OWN_SHOP_ID,
+    chainId: null,
+    linePrice: fields.price + 500,
+    stock: 100,
+    status: 1,
+    right: null,
+    shopName: SHOPS[0].shopName,
+    shopCode: null,
+    weight: null,
+    logUrl: null,
+    shopKindName: null,
+    latitude: null,
+    longitude: null,
+    imagePath: null,
+    unitName: fields.goodsType === 1 ? '份' : '张',
+    ...fields,
+  };
+}
+
 const kServiceNames = [
   '招牌牛肉面',
   '双人套餐',

@@ -9,6 +9,7 @@ import {
   activityRecords,
   captionRecords,
   couponRecords,
+  distributionGoodsRecord,
   goodsRecords,
   OWN_SHOP_ID,
   SHOPS,
@@ -254,28 +255,15 @@ const yuan = (fen: number) => (fen / 100).toFixed(2);
 
 /** The distribution facade's record of a service or card goods. */
 export function distributionGoods(goods: Goods): Json {
-  const shop = shopOf(SHOPS[0].entityId) as Shop;
-  return {
-    itemId: goods.itemId,
-    entityId: shop.entityId,
+  const { itemId, name, price, linePrice, stock } = goods;
+  return distributionGoodsRecord({
+    itemId,
+    name,
     goodsType: goods.kind === 'card' ? 2 : 1,
-    chainId: null,
-    name: goods.name,
-    price: goods.price,
-    linePrice: goods.linePrice,
-    stock: goods.stock,
-    status: 1,
-    right: null,
-    shopName: shop.shopName,
-    shopCode: null,
-    weight: null,
-    logUrl: null,
-    shopKindName: null,
-    latitude: null,
-    longitude: null,
-    imagePath: null,
-    unitName: goods.kind === 'card' ? '张' : '份',
-  };
+    price,
+    linePrice,
+    stock,
+  });
 }
 
 /** The promotion facade's record of a service (5) or card (6) goods, with its detail. */
