@@ -5,7 +5,7 @@ import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
 import type { HandlerRegistry } from './index';
 import { materialRecord } from './materials';
-import { themeRecords } from './theme';
+import { themeById } from './theme';
 import {
   actOf,
   type BigScreenAct,
@@ -27,11 +27,6 @@ export const ACT_FAIL = `${facade}.failActivity`;
 /** The shop the sim host signs in as by default. */
 export const ACT_SHOP_ID = OWN_SHOP_ID;
 
-/** The theme store's built-in themes, by id. */
-function themeOf(id: unknown): Record<string, unknown> | undefined {
-  return themeRecords().find((t) => t.id === id);
-}
-
 function paramsOf(ctx: HandlerContext): Record<string, unknown> {
   return ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : ctx.query;
 }
@@ -43,10 +38,10 @@ function actsOf(ctx: HandlerContext, entityId: unknown): BigScreenAct[] {
   return shops.get(key) as BigScreenAct[];
 }
 
-function listItem(act: BigScreenAct): Record<string, unknown> {
+function listItem(ctx: HandlerContext, act: BigScreenAct): Record<string, unknown> {
   const r = act.record;
   const period = (r.period ?? {}) as Record<string, unknown>;
-  const theme = themeOf(r.themeId);
+  const theme = themeById(ctx, r.themeId);
   return {
     id: act.id,
     title: r.title,
@@ -70,7 +65,7 @@ function detailOf(ctx: HandlerContext, act: BigScreenAct): Record<string, unknow
     extendRule: r.extendRule,
     sourceType: act.sourceType,
     activityStatus: act.status,
-    themeAnimationDetailVO: themeOf(r.themeId) ?? null,
+    themeAnimationDetailVO: themeById(ctx, r.themeId) ?? null,
     activityApplicableShopDetailVO: {
       applicableShopVOS: ((r.applicableShopEntityIds as unknown[]) ?? []).map((id) => ({
         entityId: id,
@@ -113,7 +108,11 @@ export function register(gateway: HandlerRegistry): void {
     const pageNum = Number(p.pageNum ?? 1);
     const pageSize = Number(p.pageSize ?? 20);
     const acts = actsOf(ctx, p.entityId).filter((a) => status === 0 || a.status === status);
-    return { animationActivityVOS: acts.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listItem) };
+    return {
+      animationActivityVOS: acts
+        .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+        .map((a) => listItem(ctx, a)),
+    };
   });
   gateway.handle(ACT_DETAIL, (ctx) => {
     const act = actOf(world(ctx), paramsOf(ctx).activityId);

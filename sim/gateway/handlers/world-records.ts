@@ -303,6 +303,86 @@ export function videoRecords(): Record<VideoList, Json[]> {
   return { official, expired, blogger, draft: [], published, enabled };
 }
 
+// ---- themes --------------------------------------------------------------------------------------
+
+/** Built-in themes' movie: the repository's own asset, with a "background" picture slot. */
+export const THEME_MOVIE_ASSET = 'assets/svga/theme-stage.svga';
+
+function picture(label: string, from: string, to: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="667" viewBox="0 0 375 667">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="375" height="667" fill="url(#g)"/>` +
+    `<text x="187" y="560" font-size="36" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+const style = (fontColor: string, fontBorderColor: string, fontSize: number) => ({
+  typeFace: 1,
+  fontSize,
+  fontColor,
+  fontBorderColor,
+});
+
+/** Each shop's themes at first: two built-in ones and two of the shop's own. */
+export function themeRecords(): Json[] {
+  return [
+    {
+      id: 't-spring',
+      themeName: '新春红',
+      themeUrl: picture('新春红', '#C81D25', '#7A0B10'),
+      bgImageUrl: picture('新春红', '#C81D25', '#7A0B10'),
+      svgaUrl: THEME_MOVIE_ASSET,
+      animationIconUrl: [],
+      motionTrail: 5,
+      animationSpeed: 2,
+      activityTitleStyle: style('#FFFFFF', '#C81D25', 3),
+      captionStyle: style('#FFE58F', '#7A0B10', 2),
+      canFail: false,
+    },
+    {
+      id: 't-ocean',
+      themeName: '海洋蓝',
+      themeUrl: picture('海洋蓝', '#1E88E5', '#0D2C54'),
+      bgImageUrl: picture('海洋蓝', '#1E88E5', '#0D2C54'),
+      svgaUrl: THEME_MOVIE_ASSET,
+      animationIconUrl: [],
+      motionTrail: 1,
+      animationSpeed: 1,
+      activityTitleStyle: style('#FFFFFF', '#0088FF', 2),
+      captionStyle: style('#FFFFFF', '#0D2C54', 1),
+      canFail: false,
+    },
+    {
+      id: 't-own-running',
+      operatorId: 'op-1',
+      themeName: '店庆主题',
+      themeUrl: picture('店庆主题', '#FF7205', '#FFAA02'),
+      bgImageUrl: picture('店庆主题', '#FF7205', '#FFAA02'),
+      animationIconUrl: [picture('图标', '#FFD301', '#FF7205')],
+      suspendIconUrl: picture('固定', '#4266BE', '#4266BE'),
+      motionTrail: 1,
+      animationSpeed: 3,
+      activityTitleStyle: style('#FFFFFF', '#FF7205', 1),
+      captionStyle: style('#FFFFFF', '#FF7205', 2),
+      isPreview: 1,
+    },
+    {
+      id: 't-own-nopic',
+      operatorId: 'op-1',
+      themeName: '无图主题',
+      bgImageUrl: picture('无图主题', '#06CD00', '#019899'),
+      animationIconUrl: [picture('图标', '#FFD301', '#FF7205')],
+      suspendIconUrl: picture('固定', '#4266BE', '#4266BE'),
+      motionTrail: 5,
+      animationSpeed: 2,
+      activityTitleStyle: style('#FFFFFF', '#06CD00', 2),
+      captionStyle: style('#FFFFFF', '#019899', 2),
+      isPreview: 0,
+    },
+  ];
+}
+
 // ---- big-screen activities ---------------------------------------------------------------------------
 
 const DAY = 24 * 3600 * 1000;

@@ -18,7 +18,7 @@ import { ADD_OTHER_COUPON, QUERY_USABLE_COUPONS, REFUSED_COUPON_ID } from './div
 import { INIT_COUPON_AND_ACTIVITY } from './free-meal';
 import { SELECT_LIVE_HISTORY_DATA, SELECT_LIVE_INTERACTION_DETAIL } from './live';
 import { QUERY_MEDIA_MATERIALS } from './materials';
-import { ACT_DETAIL, ACT_LIST } from './occupy-screen-acts';
+import { ACT_DETAIL, ACT_LIST, ACT_SAVE } from './occupy-screen-acts';
 import { QUERY_APPLICABLE_SHOPS } from './occupyscreen';
 import { PROMOTION } from './promotion';
 import { LEAGUE_SHOP_COUPON_DETAIL, LEAGUE_SHOP_COUPON_LIST } from './redpackets';
@@ -306,10 +306,20 @@ describe('one world of big-screen activities', () => {
     expect([withCaptions, withGoods, withVideo].every((n) => n > 0)).toBe(true);
   });
 
-  it('every theme of the catalogue has its detail', async () => {
+  it('every theme of the catalogue has its detail, and an activity saved with it opens with it', async () => {
     app = createGateway({ checkSign: false });
     for (const theme of await payload<Json[]>(get(QUERY_THEMES, { entityId: OWN_SHOP_ID }))) {
       expect(await payload<Json>(get(QUERY_THEME_DETAIL, { id: theme.id }))).toMatchObject({ id: theme.id });
+      const record = {
+        title: '主题活动',
+        themeId: theme.id,
+        id: '1002',
+        entityId: OWN_SHOP_ID,
+        sourceType: 3,
+      };
+      expect(await payload(post(ACT_SAVE, record))).toBe(true);
+      const detail = await payload<Json>(get(ACT_DETAIL, { activityId: '1002', entityId: OWN_SHOP_ID }));
+      expect(detail.themeAnimationDetailVO).toMatchObject({ id: theme.id, themeName: theme.themeName });
     }
   });
 });

@@ -1,5 +1,5 @@
 // The one world the stand-ins answer from: the signed-in shop and the shops around it, their coupons,
-// the shop's goods, videos and sounds, and its big-screen activities with their captions. Each gateway
+// the shop's goods, videos, sounds and themes, and its big-screen activities with their captions. Each gateway
 // keeps its own copy in the "world" slot, so whatever one method saves, every other method sees, and
 // every id one method hands out is known wherever another is asked about it. Records a single feature
 // keeps to itself (its listings, counters, switches) stay in that feature's own slot.
@@ -14,6 +14,7 @@ import {
   OWN_SHOP_ID,
   SHOPS,
   type Shop,
+  themeRecords,
   videoRecords,
 } from './world-records';
 
@@ -86,6 +87,9 @@ export interface World {
   /** Music the shop uploaded and saved, after the library's. */
   savedMusic: Material[];
   nextMaterialId: number;
+  /** Each shop's theme animations. */
+  themes: Map<string, Json[]>;
+  nextThemeId: number;
   acts: Map<string, BigScreenAct[]>;
   nextActId: number;
   captions: Caption[];
@@ -107,6 +111,8 @@ function seed(): World {
     videos: videoRecords(),
     savedMusic: [],
     nextMaterialId: 201,
+    themes: new Map([[OWN_SHOP_ID, themeRecords()]]),
+    nextThemeId: 1,
     acts: activityRecords(),
     nextActId: 1100,
     captions: captionRecords(),
