@@ -1,8 +1,8 @@
 // The one world the stand-ins answer from: the signed-in shop and the shops around it, their coupons,
-// the shop's goods, videos, sounds and themes, and its big-screen activities with their captions. Each gateway
-// keeps its own copy in the "world" slot, so whatever one method saves, every other method sees, and
-// every id one method hands out is known wherever another is asked about it. Records a single feature
-// keeps to itself (its listings, counters, switches) stay in that feature's own slot.
+// the shop's goods, videos, sounds and themes, and its big-screen activities with their captions.
+// Each gateway keeps its own copy in the "world" slot, so whatever one method saves, every other
+// method sees, and every id one method hands out is known wherever another is asked about it. Records
+// a single feature keeps to itself (its listings, counters, switches) stay in that feature's own slot.
 import type { HandlerContext } from '../types';
 import { distributionItems } from './distribution-fixtures';
 import {
