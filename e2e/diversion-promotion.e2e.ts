@@ -68,7 +68,7 @@ describe('store diversion promotion', () => {
     });
     await noOverlay(page);
 
-    // The commodity chooser: the empty distribution tab, a service pick, a card search without match.
+    // The commodity chooser: the shop's distribution goods, a service pick, a card search without match.
     const chooseGoods = async () => {
       // The whole card in view keeps its header clear of the host's settings button at the bottom.
       await swipeTo(page, page.getByTestId('promotion-goods'));
@@ -77,7 +77,7 @@ describe('store diversion promotion', () => {
     };
     await chooseGoods();
     const goodsPage = page.getByTestId('choose-commodity-page');
-    await goodsPage.getByText('您还没有添加过分销商品').waitFor();
+    await goodsPage.getByText('分享套餐1', { exact: true }).waitFor();
     await tapInView(page, goodsPage.getByRole('tab', { name: '服务商品' }));
     const serviceRow = goodsPage.locator('[data-testid="commodity-row"]', { hasText: '招牌牛肉面' });
     await serviceRow.waitFor();
@@ -86,14 +86,14 @@ describe('store diversion promotion', () => {
       .poll(() => serviceRow.getByTestId('commodity-mark').getAttribute('data-selected'))
       .toBe('true');
     await tapInView(page, goodsPage.getByRole('tab', { name: '卡券商品' }));
-    await goodsPage.getByText('十次卡').waitFor();
+    await goodsPage.getByText('十次洗车卡').waitFor();
     const search = goodsPage.getByPlaceholder('请输入商品名称');
     await typeInto(page, search, '不存在');
     await page.keyboard.press('Enter');
     await goodsPage.getByText('没有找到搜索结果').waitFor();
     await search.focus();
     await tapInView(page, goodsPage.getByText('取消'));
-    await goodsPage.getByText('十次卡').waitFor();
+    await goodsPage.getByText('十次洗车卡').waitFor();
 
     // A refused promotion keeps the old (empty) commodity.
     gateway.control.script(PROMOTION.promoteDiversionGoods, { kind: 'fail', message: '商品已下架' });

@@ -195,4 +195,30 @@ describe('free-meal activity', () => {
       ['fm-cash-1', 1],
     ]);
   });
+
+  it('"编辑" and "查看详情" open each of the page\'s coupons with what it holds', async () => {
+    session = await openModule(ENTRY, {}, { cfg: { isDebug: false } });
+    const { page, screenshot } = session;
+    const act = await openPastHelp(page);
+
+    const editor = page.getByTestId('coupon-edit-page');
+    const opens = async (coupon: Locator, control: string, title: string, name: string, shot?: string) => {
+      await swipeAndTap(page, coupon.getByRole('button', { name: control, exact: true }));
+      await editor.getByTestId('coupon-edit-form').waitFor();
+      expect(await editor.getByText(title, { exact: true }).count()).toBe(1);
+      expect(await editor.locator('input[name="name"]').inputValue()).toBe(name);
+      expect(await editor.getByTestId('coupon-edit-exception').count()).toBe(0);
+      if (shot) await screenshot(shot);
+      await tapInView(page, editor.getByTestId('app-bar-back'));
+      await expect.poll(() => editor.count()).toBe(0);
+    };
+    const own = (id: string) => act.locator(`[data-testid="activity-coupon"][data-coupon-id="${id}"]`);
+    await opens(own('fm-week-1'), '编辑', '编辑优惠券', '周霸王餐免单券', 'free-meal-coupon-edit');
+    await opens(own('fm-day-1'), '查看详情', '编辑优惠券', '霸王餐免单券');
+    await opens(own('fm-cash-1'), '查看详情', '编辑优惠券', '全场现金券');
+    // Another shop's coupon opens read-only.
+    const other = act.locator('[data-testid="other-shop-coupon"][data-coupon-id="oc-1-009"]');
+    await opens(other, '查看详情', '查看优惠券', '霸王餐现金券9', 'free-meal-other-coupon');
+    expect(session.errors).toEqual([]);
+  });
 });

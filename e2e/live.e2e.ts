@@ -133,7 +133,7 @@ describe('live-ended page', () => {
     session = await open('https://pages.elsewhere.example/shop');
     const again = session.page;
     await swipeAndTap(again, again.getByRole('button', { name: '进店看看' }));
-    expect(await toastText(again)).toBe('抱歉，缺少禾贝页面的url,需要从native传入。');
+    expect(await toastText(again)).toBe('该页面地址不在允许范围内，无法打开');
     expect(await hostPage(again).count()).toBe(0);
   });
 });

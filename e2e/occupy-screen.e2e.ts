@@ -192,7 +192,7 @@ describe('big-screen activity editor', () => {
   it('sets the rules, shops and video of an activity, publishes it and shows them again', async () => {
     session = await openList('4');
     const { page, gateway } = session;
-    await openAct(page, 'act-2');
+    await openAct(page, '1002');
     expect(await page.getByTestId('act-save').count()).toBe(0);
 
     // Dates: the start is confirmed as it stands.
@@ -262,7 +262,7 @@ describe('big-screen activity editor', () => {
       'sourceType',
       'publish',
     ]);
-    expect(record).toMatchObject({ id: 'act-2', sourceType: 1, publish: 1, itemId: 'goods-2' });
+    expect(record).toMatchObject({ id: '1002', sourceType: 1, publish: 1, itemId: 'micro-2' });
     expect(record.applicableShopEntityIds).toEqual(expect.arrayContaining(['md-01', 'md-02']));
     expect(record.period).toMatchObject({
       availableWeekdays: [2],
@@ -278,7 +278,7 @@ describe('big-screen activity editor', () => {
     // Back on "全部".
     await expect.poll(() => listAsks(gateway).at(-1)?.activityStatus).toBe(0);
 
-    await openAct(page, 'act-2');
+    await openAct(page, '1002');
     expect(await page.getByTestId('time-slot-entry').count()).toBe(1);
     await swipeTo(
       page,
@@ -426,7 +426,7 @@ describe('big-screen activity editor', () => {
   it('keeps every value through a refused save, and shows no form for a detail that timed out', async () => {
     session = await openList('4');
     const { page, gateway } = session;
-    await openAct(page, 'act-1');
+    await openAct(page, '1001');
     await reachAndTap(page, switchOf(page, 'availableWeekdaySwitch'));
     await reachAndTap(page, page.locator('.vyn-form-chips').getByText('周三'));
     gateway.control.script(ACT_SAVE, { kind: 'fail', message: '活动已开始，不能修改' }, 1);
@@ -447,7 +447,7 @@ describe('big-screen activity editor', () => {
     await page.getByTestId('occupy-screen-act-page').waitFor({ state: 'detached' });
 
     gateway.control.script(ACT_DETAIL, { kind: 'delay', ms: 16000 }, 1);
-    const item = page.locator('[data-testid="act-item"][data-id="act-4"]');
+    const item = page.locator('[data-testid="act-item"][data-id="1004"]');
     await swipeTo(page, item, { scroller: page.getByTestId('act-list') });
     await tapInView(page, item);
     expect(await toastText(page)).toBe('查询活动详情失败，请稍后再试');

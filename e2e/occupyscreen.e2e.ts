@@ -41,7 +41,7 @@ const pagesAsked = (calls: CallRecord[]) => callsOf(calls, VIDEOS).map((c) => c.
 
 describe('big-screen choosers', () => {
   it('chooses the shops of the district: a dimmed one handed in stays, select all drops it', async () => {
-    session = await openModule(ROUTE, { selectedShopIds: ['md-02', 'md-06', 'md-99'], activityId: 'act-1' });
+    session = await openModule(ROUTE, { selectedShopIds: ['md-02', 'md-06', 'md-99'], activityId: '1001' });
     const { page, gateway, screenshot } = session;
     await openShops(page);
     expect(await shopMark(page, 'md-06')).toBe(UNABLE);
@@ -51,7 +51,7 @@ describe('big-screen choosers', () => {
     await screenshot('occupyscreen-shops');
     const [query] = callsOf(gateway.control.calls(), SHOPS);
     expect(query.httpMethod).toBe('GET');
-    expect(query.query).toMatchObject({ activityType: '1', activityId: 'act-1' });
+    expect(query.query).toMatchObject({ activityType: '1', activityId: '1001' });
 
     // A tap on the dimmed shop changes nothing; it is saved with the others, the unknown id dropped.
     await tapInView(page, shopRow(page, 'md-06').getByTestId('shop-check'));

@@ -3,6 +3,9 @@
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
 import type { HandlerRegistry } from './index';
+import { OWN_SHOP_ID, SECOND_OWN_SHOP_ID, shopOf } from './world';
+
+const shopName = (entityId: string) => shopOf(entityId)?.shopName ?? '';
 
 const account = 'com.vorlo.soa.vyn.platform.IVynMemberAccountFacade';
 export const GET_STAFF_LIST = `${account}.getSevenFifteenPowerStaffList`;
@@ -74,8 +77,8 @@ function store(ctx: HandlerContext): AccountStore {
       [
         3,
         [
-          identity('99930001', '模拟小店', { isSelected: 1 }),
-          identity('99930002', '模拟二店', { logo: 'shop-logo.png' }),
+          identity(OWN_SHOP_ID, shopName(OWN_SHOP_ID), { isSelected: 1 }),
+          identity(SECOND_OWN_SHOP_ID, shopName(SECOND_OWN_SHOP_ID), { logo: 'shop-logo.png' }),
         ],
       ],
       [

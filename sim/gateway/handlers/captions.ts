@@ -1,8 +1,9 @@
-// Stand-ins of the voice-caption and quotation-library methods, kept in memory per gateway so a delete
-// shows on the next read.
+// Stand-ins of the voice-caption and quotation-library methods: an activity's captions are the world's
+// (those its big-screen activity was saved with), so a delete shows on the next read.
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
 import type { HandlerRegistry } from './index';
+import { captionsOf, world } from './world';
 
 const facade = 'com.vorlo.soa.vyn.platform.scrm.service';
 export const QUERY_VOICE_CAPTION_LIST = `${facade}.IVoiceCaptionFacade.queryVoiceCaptionList`;
@@ -10,37 +11,10 @@ export const FAIL_OR_CHANGE_VOICE_CAPTION = `${facade}.IVoiceCaptionFacade.failO
 export const QUERY_NOTE_LIBRARY = `${facade}.INoteLibraryFacade.queryNoteLibraryDate`;
 
 /** The stored activity with three captions. */
-export const CAPTION_ACTIVITY_ID = 1001;
+export { CAPTION_ACTIVITY_ID } from './world-records';
 export const UNKNOWN_CAPTION_MESSAGE = '字幕不存在';
 
-interface Caption {
-  id: string;
-  activityId: number;
-  captionContent: string;
-  captionDuration: number;
-  soundCode: number;
-  playSort: number;
-}
-
 const duration = (text: string) => Math.floor(text.length * 0.26 + 1.5);
-
-function caption(id: string, text: string, soundCode: number, playSort: number): Caption {
-  return {
-    id,
-    activityId: CAPTION_ACTIVITY_ID,
-    captionContent: text,
-    captionDuration: duration(text),
-    soundCode,
-    playSort,
-  };
-}
-
-/** Stored out of play order: the list page sorts them. */
-export const STORED_CAPTIONS: readonly Caption[] = [
-  caption('c-1', '欢迎光临本店，今日全场八折', 0, 2),
-  caption('c-2', '新品上市，欢迎品尝', 3, 0),
-  caption('c-3', '扫码关注，领取优惠券', 4, 1),
-];
 
 function line(content: string) {
   return { content, duration: duration(content) };
@@ -69,28 +43,17 @@ export const LIBRARY_PROMOTION = [
   group('新品', ['新品上市，欢迎品尝']),
 ];
 
-interface CaptionStore {
-  captions: Caption[];
-}
-
-function store(ctx: HandlerContext): CaptionStore {
-  return ctx.state.slot<CaptionStore>('captions', () => ({
-    captions: STORED_CAPTIONS.map((c) => ({ ...c })),
-  }));
-}
-
 function listOf(ctx: HandlerContext): unknown {
-  const id = ctx.query.activityId ?? '';
-  return { voiceCaptionVOS: store(ctx).captions.filter((c) => String(c.activityId) === id) };
+  return { voiceCaptionVOS: captionsOf(world(ctx), ctx.query.activityId ?? '') };
 }
 
 function deleteCaption(ctx: HandlerContext): unknown {
   const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
   if (body.opType !== 2) throw new GatewayBusinessError('不支持的操作');
-  const s = store(ctx);
-  const at = s.captions.findIndex((c) => c.id === body.id);
+  const w = world(ctx);
+  const at = w.captions.findIndex((c) => c.id === body.id);
   if (at < 0) throw new GatewayBusinessError(UNKNOWN_CAPTION_MESSAGE);
-  s.captions.splice(at, 1);
+  w.captions.splice(at, 1);
   return 1;
 }
 

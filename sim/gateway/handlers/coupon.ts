@@ -1,10 +1,11 @@
-// Stand-ins of the coupon editor's remote methods: coupons are kept in memory per gateway, so a saved
-// coupon can be loaded again; suitable shops are filtered by keyword. The two goods lists need no
-// handler: the gateway answers them from their fixtures in ../fixtures.
+// Stand-ins of the coupon editor's remote methods: every coupon of the world loads by its id or its
+// template (the shop's own, other shops' and those saved here), a save keeps the coupon in the world,
+// and suitable shops are filtered by keyword. The two goods lists need no handler: the gateway answers
+// them from their fixtures in ../fixtures.
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
-import { SAMPLE_COUPON, SUITABLE_SHOP_BRANDS } from './coupon-fixtures';
 import type { HandlerRegistry } from './index';
+import { couponOf, keepCoupon, SHOPS, world } from './world';
 
 const facade = 'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade';
 export const GET_COUPON_BY_ID = `${facade}.getCouponById`;
@@ -17,11 +18,6 @@ export const QUERY_SUITABLE_SHOPS =
 
 type Json = Record<string, unknown>;
 
-/** A fresh copy of a fixture, so no answer can change the next one. */
-function fixture<T>(value: T): T {
-  return structuredClone(value);
-}
-
 function isMap(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -32,25 +28,8 @@ function queryText(ctx: HandlerContext, key: string): string {
   return value === undefined || value === 'null' ? '' : value;
 }
 
-interface CouponStore {
-  byId: Map<string, Json>;
-  nextId: number;
-}
-
-function store(ctx: HandlerContext): CouponStore {
-  return ctx.state.slot<CouponStore>('coupon', () => {
-    const sample = fixture(SAMPLE_COUPON);
-    return { byId: new Map([[String(sample.couponId), sample]]), nextId: 1 };
-  });
-}
-
 function getCouponById(ctx: HandlerContext): unknown {
-  const couponId = queryText(ctx, 'couponId');
-  const templateId = queryText(ctx, 'templateId');
-  const coupons = store(ctx).byId;
-  const found =
-    (couponId && coupons.get(couponId)) ||
-    (templateId ? [...coupons.values()].find((c) => c.templateId === templateId) : undefined);
+  const found = couponOf(world(ctx), queryText(ctx, 'couponId'), queryText(ctx, 'templateId'));
   if (!found) throw new GatewayBusinessError('优惠券不存在');
   return structuredClone(found);
 }
@@ -61,30 +40,33 @@ function operateCoupon(ctx: HandlerContext): unknown {
   if (typeof body.couponName !== 'string' || body.couponName.trim() === '') {
     throw new GatewayBusinessError('优惠券名称不能为空');
   }
-  const s = store(ctx);
+  const w = world(ctx);
   const given = typeof body.couponId === 'string' ? body.couponId : '';
-  if (given !== '' && !s.byId.has(given)) throw new GatewayBusinessError('优惠券不存在');
-  const couponId = given !== '' ? given : `c-${String(s.nextId++).padStart(4, '0')}`;
-  const kept: Json = { ...structuredClone(body), couponId };
-  if (typeof kept.templateId !== 'string') kept.templateId = `t-${couponId}`;
-  s.byId.set(couponId, kept);
-  return couponId;
+  const old = given !== '' ? w.coupons.get(given) : undefined;
+  if (given !== '' && !old) throw new GatewayBusinessError('优惠券不存在');
+  return keepCoupon(w, { templateType: old?.templateType ?? 1, ...body }).couponId;
 }
 
-interface Brand {
-  plateName?: string;
-  suitableShops?: Array<{ shopName?: string; shopId?: string }>;
+/** The suitable shops, grouped by brand. */
+function suitableShopBrands(): Array<{
+  plateName: string;
+  suitableShops: Array<{ shopName: string; shopId: string }>;
+}> {
+  const brands = new Map<string, Array<{ shopName: string; shopId: string }>>();
+  for (const shop of SHOPS.filter((s) => s.suitable && s.brand)) {
+    const list = brands.get(shop.brand as string) ?? [];
+    list.push({ shopName: shop.shopName, shopId: shop.entityId });
+    brands.set(shop.brand as string, list);
+  }
+  return [...brands].map(([plateName, suitableShops]) => ({ plateName, suitableShops }));
 }
 
 function querySuitableShops(ctx: HandlerContext): unknown {
   const keyWord = queryText(ctx, 'keyWord').trim();
-  const brands: Brand[] = fixture(SUITABLE_SHOP_BRANDS);
+  const brands = suitableShopBrands();
   if (keyWord === '') return brands;
   return brands
-    .map((b) => ({
-      ...b,
-      suitableShops: (b.suitableShops ?? []).filter((s) => s.shopName?.includes(keyWord)),
-    }))
+    .map((b) => ({ ...b, suitableShops: b.suitableShops.filter((s) => s.shopName.includes(keyWord)) }))
     .filter((b) => b.suitableShops.length > 0);
 }
 

@@ -1,34 +1,14 @@
 // Records of the distribution stand-ins: the shop's distribution items (12 share, 9 clerk, one
-// platform item) and the goods the picker lists (11 service goods, 3 card goods).
+// platform item), kept in the world with the rest of the shop's goods, and the members found by mobile.
+import { distributionGoodsRecord, OWN_SHOP_ID } from './world-records';
 
 type Json = Record<string, unknown>;
 
 /** The shop these records belong to; any other shop has none (every tab empty). */
-export const DISTRIBUTION_SHOP = '99930001';
+export const DISTRIBUTION_SHOP = OWN_SHOP_ID;
 
 function goods(itemId: string, name: string, goodsType: number, price: number, extra: Json = {}): Json {
-  return {
-    itemId,
-    entityId: DISTRIBUTION_SHOP,
-    goodsType,
-    chainId: null,
-    name,
-    price,
-    linePrice: price + 500,
-    stock: 100,
-    status: 1,
-    right: null,
-    shopName: '禾风茶饮',
-    shopCode: null,
-    weight: null,
-    logUrl: null,
-    shopKindName: null,
-    latitude: null,
-    longitude: null,
-    imagePath: null,
-    unitName: goodsType === 1 ? '份' : '张',
-    ...extra,
-  };
+  return distributionGoodsRecord({ itemId, name, goodsType, price, ...extra });
 }
 
 function levels(commissions: [number, number, number], rates: [number, number, number]): Json[] {
@@ -88,19 +68,6 @@ export function distributionItems(): Json[] {
     },
   });
   return [...share, ...clerk, platform];
-}
-
-/** The shop's goods the picker offers: 11 service goods and 3 card goods. */
-export function pickerGoods(): Json[] {
-  const service = Array.from({ length: 11 }, (_, i) =>
-    goods(`svc-${i + 1}`, `招牌牛肉面${i + 1}`, 1, 2800 + i * 50),
-  );
-  const cards = [
-    goods('card-1', '双人下午茶券', 2, 8800),
-    goods('card-2', '十次洗车卡', 2, 29900),
-    goods('card-3', '生日蛋糕兑换券', 2, 15800),
-  ];
-  return [...service, ...cards];
 }
 
 /** Members found by mobile number; one has no name. */

@@ -1,14 +1,11 @@
-// Stand-ins of the distribution pages' remote methods. Items live in memory per gateway, so a created
-// item is listed and opens with what was saved; goods and members come from the fixtures.
+// Stand-ins of the distribution pages' remote methods. Items live in the world, so a created item is
+// listed and opens with what was saved; the picker offers the shop's service and card goods, and
+// members come from the fixtures.
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
-import {
-  DISTRIBUTION_MEMBERS,
-  DISTRIBUTION_SHOP,
-  distributionItems,
-  pickerGoods,
-} from './distribution-fixtures';
+import { DISTRIBUTION_MEMBERS } from './distribution-fixtures';
 import type { HandlerRegistry } from './index';
+import { distributionGoods, world } from './world';
 
 const facade = 'com.vorlo.soa.vyn.platform.distribute.service.IDistributeYardFacade';
 export const DISTRIBUTE_ITEM_LIST = `${facade}.getDistributeItemListByQuery_V2`;
@@ -32,26 +29,22 @@ function whole(value: unknown, fallback: number): number {
   return Number.isInteger(n) ? n : fallback;
 }
 
-interface DistributionStore {
-  /** Items by shop, newest first. */
-  byShop: Map<string, Json[]>;
-}
-
-function store(ctx: HandlerContext): DistributionStore {
-  return ctx.state.slot<DistributionStore>('distribution', () => ({
-    byShop: new Map([[DISTRIBUTION_SHOP, distributionItems()]]),
-  }));
-}
-
 function itemsOf(ctx: HandlerContext, entityId: unknown): Json[] {
   const shop = typeof entityId === 'string' ? entityId : '';
-  const s = store(ctx);
-  let items = s.byShop.get(shop);
+  const byShop = world(ctx).distribution;
+  let items = byShop.get(shop);
   if (!items) {
     items = [];
-    s.byShop.set(shop, items);
+    byShop.set(shop, items);
   }
   return items;
+}
+
+/** The catalogue's service and card goods as the picker lists them. */
+function pickerGoods(ctx: HandlerContext): Json[] {
+  return world(ctx)
+    .goods.filter((g) => g.kind !== 'micro')
+    .map(distributionGoods);
 }
 
 function idOf(item: Json): unknown {
@@ -77,7 +70,7 @@ function listItems(ctx: HandlerContext): unknown {
 }
 
 function findItem(ctx: HandlerContext, itemId: string): Json | undefined {
-  for (const items of store(ctx).byShop.values()) {
+  for (const items of world(ctx).distribution.values()) {
     const found = items.find((i) => idOf(i) === itemId);
     if (found) return found;
   }
@@ -91,10 +84,12 @@ function detail(ctx: HandlerContext): unknown {
 }
 
 /** The stored item a save map describes; the goods comes from the picker's goods or the old item. */
-function itemFrom(body: Json, old: Json | undefined): Json {
+function itemFrom(ctx: HandlerContext, body: Json, old: Json | undefined): Json {
   const itemId = typeof body.itemId === 'string' ? body.itemId : '';
-  const known = pickerGoods().find((g) => g.itemId === itemId);
-  const goods = structuredClone(known ?? (isMap(old?.itemVO) ? old.itemVO : undefined));
+  const known = world(ctx).goods.find((g) => g.itemId === itemId && g.kind !== 'micro');
+  const goods = structuredClone(
+    known ? distributionGoods(known) : isMap(old?.itemVO) ? old.itemVO : undefined,
+  );
   if (!goods) throw new GatewayBusinessError('商品不存在');
   const status = body.status;
   goods.status = status === true || status === 1 ? 1 : 2;
@@ -122,7 +117,7 @@ function create(ctx: HandlerContext): unknown {
     throw new GatewayBusinessError('门店不能为空');
   if (typeof body.itemId !== 'string' || body.itemId === '') throw new GatewayBusinessError('请选择商品');
   if (findItem(ctx, body.itemId)) throw new GatewayBusinessError('该商品已是分销商品');
-  itemsOf(ctx, body.entityId).unshift(itemFrom(body, undefined));
+  itemsOf(ctx, body.entityId).unshift(itemFrom(ctx, body, undefined));
   return true;
 }
 
@@ -133,7 +128,7 @@ function update(ctx: HandlerContext): unknown {
   const items = itemsOf(ctx, body.entityId);
   const index = items.findIndex((i) => idOf(i) === itemId);
   if (index < 0) throw new GatewayBusinessError('分销商品不存在');
-  items[index] = itemFrom(body, items[index]);
+  items[index] = itemFrom(ctx, body, items[index]);
   return true;
 }
 
@@ -147,7 +142,7 @@ function pickerPage(ctx: HandlerContext): unknown {
   if (!isMap(query)) throw new GatewayBusinessError('参数错误');
   const type = whole(query.goodsType, 1) === 1 ? 1 : 2;
   const name = typeof query.name === 'string' ? query.name.trim() : '';
-  const all = pickerGoods().filter(
+  const all = pickerGoods(ctx).filter(
     (g) => g.goodsType === type && (name === '' || String(g.name).includes(name)),
   );
   return {

@@ -1,8 +1,10 @@
 // Stand-ins of coupon diversion: the shop's own coupons that other shops hand out, other shops' coupons
-// it hands out, the commission balance and account, the card's statistics and the more-data ranking.
+// it hands out (coupons of the world, listed here with their figures), the commission balance and
+// account, the card's statistics and the more-data ranking.
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
 import type { HandlerRegistry } from './index';
+import { couponCard, couponOf, keepCoupon, OWN_SHOP_ID, type World, world } from './world';
 
 const P = 'com.vorlo.soa.vyn.platform.';
 export const DIVERSION = {
@@ -21,76 +23,36 @@ export const DIVERSION = {
 
 type Json = Record<string, unknown>;
 
+/** How one of the shop's coupons does in a diversion list. */
+interface Listing {
+  couponId: string;
+  remainNum: number;
+  deliveredNum: number;
+  usedNum: number;
+  usedRate: number;
+}
+
 interface DiversionState {
-  activityCoupons: Json[];
-  otherShopCoupons: Json[];
-  otherCoupons: Json[];
-  forms: Map<string, Json>;
+  /** The shop's own coupons other shops hand out: in their free-meal activities, and elsewhere. */
+  activityCoupons: Listing[];
+  otherShopCoupons: Listing[];
   balanceCommission: number;
   accountCommission: number;
   nextId: number;
 }
 
-function ownCoupon(couponId: string, name: string, commission: number, remainNum: number): Json {
-  return {
-    couponId,
-    couponType: 0,
-    couponName: name,
-    maxDiscountAmountPerOrder: 10800,
-    leastPrice: 20000,
-    useRangeStr: '堂食/外卖',
-    effectiveDate: '领券后90天内可用',
-    effectiveTime: '全天',
-    commission,
-    remainNum,
-    couponNum: remainNum,
-    deliveredNum: 12,
-    usedNum: 3,
-    usedRate: 25,
-  };
-}
-
-function formOf(coupon: Json): Json {
-  return {
-    couponId: coupon.couponId,
-    couponName: coupon.couponName,
-    couponType: coupon.couponType,
-    maxDiscountAmountPerOrder: coupon.maxDiscountAmountPerOrder,
-    discountRate: 68,
-    commission: coupon.commission,
-    couponNum: coupon.remainNum,
-    isOpenThreshold: 1,
-    leastPrice: coupon.leastPrice,
-    useRangeTypes: [
-      { showStr: '堂食', value: 1 },
-      { showStr: '外卖', value: 2 },
-    ],
-    giftCouponForOther: 1,
-    period: { expireType: 1, expireDays: 90, hasNotAvailableDays: 1, availableTimeType: 1, effectiveHour: 0 },
-  };
-}
+const listing = (couponId: string, remainNum: number): Listing => ({
+  couponId,
+  remainNum,
+  deliveredNum: 12,
+  usedNum: 3,
+  usedRate: 25,
+});
 
 function initial(): DiversionState {
-  const activityCoupons = [ownCoupon('dv-own-1', '霸王餐引流券', 200, 500)];
-  const otherShopCoupons = [ownCoupon('dv-own-2', '领券中心现金券', 150, 10)];
-  const other = (couponId: string, shopName: string, entityId: string): Json => ({
-    ...ownCoupon(couponId, `${shopName}代金券`, 120, 30),
-    shopName,
-    entityId,
-    templateType: 2,
-  });
-  const otherCoupons = [
-    other('dv-other-1', '青山小馆', '99930001'),
-    other('dv-other-2', '禾风茶饮', '99930002'),
-  ];
-  const forms = new Map<string, Json>();
-  for (const c of [...activityCoupons, ...otherShopCoupons, ...otherCoupons])
-    forms.set(String(c.couponId), formOf(c));
   return {
-    activityCoupons,
-    otherShopCoupons,
-    otherCoupons,
-    forms,
+    activityCoupons: [listing('dv-own-1', 500)],
+    otherShopCoupons: [listing('dv-own-2', 10)],
     balanceCommission: 100000,
     accountCommission: 12345,
     nextId: 1,
@@ -98,6 +60,32 @@ function initial(): DiversionState {
 }
 
 const stateOf = (ctx: HandlerContext) => ctx.state.slot('diversion', initial);
+
+/** A listed coupon as the page shows it: the world's coupon with the list's figures. */
+function listed(w: World, entry: Listing): Json {
+  const coupon = couponOf(w, entry.couponId);
+  const { couponId: _id, ...figures } = entry;
+  return {
+    ...(coupon ? couponCard(coupon) : { couponId: entry.couponId }),
+    ...figures,
+    couponNum: entry.remainNum,
+  };
+}
+
+// The other shops' coupons the shop took before it was signed in here show figures of their own.
+const kHelpedFigures: Record<string, Omit<Listing, 'couponId'>> = {
+  'dv-other-1': { remainNum: 30, deliveredNum: 12, usedNum: 3, usedRate: 25 },
+  'dv-other-2': { remainNum: 30, deliveredNum: 12, usedNum: 3, usedRate: 25 },
+};
+
+function helped(w: World): Json[] {
+  return w.helpedCouponIds.flatMap((couponId) => {
+    const coupon = couponOf(w, couponId);
+    if (!coupon) return [];
+    const figures = kHelpedFigures[couponId] ?? { remainNum: 0, deliveredNum: 0, usedNum: 0, usedRate: 0 };
+    return [{ ...couponCard(coupon), ...figures, couponNum: figures.remainNum }];
+  });
+}
 
 function param(ctx: HandlerContext): Json {
   try {
@@ -111,43 +99,46 @@ function param(ctx: HandlerContext): Json {
 
 function saveCoupon(ctx: HandlerContext): unknown {
   const s = stateOf(ctx);
-  const form = param(ctx);
+  const w = world(ctx);
+  const { diversionType, ...form } = param(ctx);
   if (typeof form.couponName !== 'string' || form.couponName === '')
     throw new GatewayBusinessError('优惠券名称不能为空');
-  const list =
-    form.diversionType === 1 ? s.activityCoupons : form.diversionType === 2 ? s.otherShopCoupons : null;
+  const list = diversionType === 1 ? s.activityCoupons : diversionType === 2 ? s.otherShopCoupons : null;
   if (!list) throw new GatewayBusinessError('参数错误');
-  const known = typeof form.couponId === 'string' && s.forms.has(form.couponId);
-  const id = known ? String(form.couponId) : `dv-new-${s.nextId++}`;
-  const coupon: Json = {
-    ...ownCoupon(id, form.couponName, Number(form.commission ?? 0), Number(form.couponNum ?? 0)),
-    couponType: form.couponType ?? 0,
-    maxDiscountAmountPerOrder: form.maxDiscountAmountPerOrder ?? null,
-    discountRate: form.discountRate ?? null,
+  const known = typeof form.couponId === 'string' && w.coupons.has(form.couponId);
+  const coupon = keepCoupon(
+    w,
+    { entityId: OWN_SHOP_ID, templateType: 1, ...form, couponId: known ? form.couponId : '' },
+    () => `dv-new-${s.nextId++}`,
+  );
+  for (const l of [s.activityCoupons, s.otherShopCoupons]) {
+    const at = l.findIndex((c) => c.couponId === coupon.couponId);
+    if (at >= 0) l.splice(at, 1);
+  }
+  list.push({
+    couponId: coupon.couponId,
+    remainNum: Number(form.couponNum ?? 0),
     deliveredNum: 0,
     usedNum: 0,
     usedRate: 0,
-  };
-  s.forms.set(id, { ...form, couponId: id });
-  for (const l of [s.activityCoupons, s.otherShopCoupons]) {
-    const at = l.findIndex((c) => c.couponId === id);
-    if (at >= 0) l.splice(at, 1);
-  }
-  list.push(coupon);
-  return id;
+  });
+  return coupon.couponId;
 }
 
 function getCouponDTO(ctx: HandlerContext): unknown {
-  const form = stateOf(ctx).forms.get(ctx.query.couponId ?? '');
-  if (!form) throw new GatewayBusinessError('优惠券不存在');
-  return form;
+  const s = stateOf(ctx);
+  const couponId = ctx.query.couponId ?? '';
+  const coupon = couponOf(world(ctx), couponId);
+  if (!coupon) throw new GatewayBusinessError('优惠券不存在');
+  const entry = [...s.activityCoupons, ...s.otherShopCoupons].find((c) => c.couponId === couponId);
+  return entry ? { ...coupon, couponNum: entry.remainNum } : coupon;
 }
 
 function deleteHelpOtherCoupon(ctx: HandlerContext): unknown {
-  const s = stateOf(ctx);
-  const at = s.otherCoupons.findIndex((c) => c.couponId === ctx.query.couponId);
+  const ids = world(ctx).helpedCouponIds;
+  const at = ids.indexOf(ctx.query.couponId ?? '');
   if (at < 0) throw new GatewayBusinessError('优惠券不存在');
-  s.otherCoupons.splice(at, 1);
+  ids.splice(at, 1);
   return 1;
 }
 
@@ -164,7 +155,7 @@ function publishCoupon(ctx: HandlerContext): unknown {
       const at = l.findIndex((c) => c.couponId === entry.couponId);
       if (at < 0) continue;
       if (entry.delete === 1) l.splice(at, 1);
-      else l[at] = { ...l[at], remainNum: entry.sendNum };
+      else l[at] = { ...l[at], remainNum: Number(entry.sendNum) };
     }
   }
   return 1;
@@ -271,13 +262,14 @@ export function register(gateway: HandlerRegistry): void {
   gateway.handle(DIVERSION.saveCoupon, saveCoupon);
   gateway.handle(DIVERSION.getCouponDTO, getCouponDTO);
   gateway.handle(DIVERSION.deleteHelpOtherCoupon, deleteHelpOtherCoupon);
-  gateway.handle(DIVERSION.queryHelpOtherCoupons, (ctx) => ({ coupons: stateOf(ctx).otherCoupons }));
+  gateway.handle(DIVERSION.queryHelpOtherCoupons, (ctx) => ({ coupons: helped(world(ctx)) }));
   gateway.handle(DIVERSION.publishCoupon, publishCoupon);
   gateway.handle(DIVERSION.queryHelpMeCoupons, (ctx) => {
     const s = stateOf(ctx);
+    const w = world(ctx);
     return {
-      activityCoupons: s.activityCoupons,
-      otherShopCoupons: s.otherShopCoupons,
+      activityCoupons: s.activityCoupons.map((c) => listed(w, c)),
+      otherShopCoupons: s.otherShopCoupons.map((c) => listed(w, c)),
       maxActivityCouponCount: 3,
       maxOtherCouponCount: 3,
     };

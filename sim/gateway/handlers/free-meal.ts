@@ -1,8 +1,10 @@
-// Stand-ins of the free-meal activity: one activity per gateway (a weekly, a daily and a cash coupon,
-// one other shop's coupon), saved and published in memory, and the charge of publishing it.
+// Stand-ins of the free-meal activity: one activity per gateway (a weekly, a daily and a cash coupon of
+// the shop, one other shop's coupon, all of them coupons of the world), saved and published in memory,
+// and the charge of publishing it.
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
 import type { HandlerRegistry } from './index';
+import { couponCard, couponOf, type World, world } from './world';
 
 const facade = 'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade';
 export const INIT_COUPON_AND_ACTIVITY = `${facade}.initCouponAndActivity`;
@@ -17,21 +19,10 @@ export const FREE_MEAL_COST = 30;
 
 type Json = Record<string, unknown>;
 
-function coupon(id: string, name: string, freeMeal: number, extra: Json = {}): Json {
-  return {
-    couponId: id,
-    templateId: `t-${id}`,
-    couponType: 0,
-    couponName: name,
-    maxDiscountAmountPerOrder: 35000,
-    useRangeStr: '堂食',
-    effectiveDate: '领券后90天内可用',
-    effectiveTime: '全天',
-    couponNum: 1,
-    freeMeal,
-    templateType: 1,
-    ...extra,
-  };
+// The activity holds its coupons by id with its own count and order; what a coupon is comes from the
+// world, so the editor loads what the activity shows and an edit shows in the activity.
+function entry(couponId: string, sort: number): Json {
+  return { couponId, couponNum: 1, sort };
 }
 
 function defaultActivity(): Json {
@@ -39,25 +30,32 @@ function defaultActivity(): Json {
     activityId: FREE_MEAL_ACTIVITY_ID,
     activityStatus: 2,
     note: '霸王餐活动：顾客参与抽奖即可获得免单券，券按发放顺序依次发出。',
-    activityCoupons: [
-      coupon('fm-week-1', '周霸王餐免单券', 2, { sort: 0 }),
-      coupon('fm-day-1', '霸王餐免单券', 1, { sort: 1 }),
-      coupon('fm-cash-1', '全场现金券', 0, { sort: 2, maxDiscountAmountPerOrder: 1000, leastPrice: 5000 }),
-    ],
-    otherShopCoupons: [
-      coupon('oc-1-009', '霸王餐现金券9', 1, {
-        templateType: 2,
-        shopName: '青山小馆(人民路店)',
-        entityId: '9993108',
-        commission: 550,
-        maxDiscountAmountPerOrder: 1800,
-      }),
-    ],
+    activityCoupons: [entry('fm-week-1', 0), entry('fm-day-1', 1), entry('fm-cash-1', 2)],
+    otherShopCoupons: [entry('oc-1-009', 0)],
   };
 }
 
 function activity(ctx: HandlerContext): { value: Json } {
   return ctx.state.slot('free-meal', () => ({ value: defaultActivity() }));
+}
+
+/** An entry as the page reads it: the coupon's card with the activity's count and order. */
+function shown(w: World, kept: unknown): Json {
+  const dto = (kept ?? {}) as Json;
+  const coupon = couponOf(w, dto.couponId);
+  if (!coupon) return structuredClone(dto);
+  const card: Json = { ...dto, ...couponCard(coupon) };
+  for (const key of ['couponNum', 'sort'] as const) if (dto[key] !== undefined) card[key] = dto[key];
+  return card;
+}
+
+function activityAnswer(ctx: HandlerContext): Json {
+  const w = world(ctx);
+  const value = structuredClone(activity(ctx).value);
+  for (const key of ['activityCoupons', 'otherShopCoupons'] as const) {
+    value[key] = (value[key] as unknown[]).map((c) => shown(w, c));
+  }
+  return value;
 }
 
 function queryJson(ctx: HandlerContext, key: string): Json {
@@ -124,11 +122,11 @@ function chargeInfo(ctx: HandlerContext): unknown {
 }
 
 export function register(gateway: HandlerRegistry): void {
-  gateway.handle(INIT_COUPON_AND_ACTIVITY, (ctx) => structuredClone(activity(ctx).value));
+  gateway.handle(INIT_COUPON_AND_ACTIVITY, activityAnswer);
   gateway.handle(RESET_ACTIVITY_COUPON, (ctx) => {
     const store = activity(ctx);
     store.value = { ...defaultActivity(), suitableShops: store.value.suitableShops };
-    return structuredClone(store.value);
+    return activityAnswer(ctx);
   });
   gateway.handle(OPERATE_ACTIVITY, operateActivity);
   gateway.handle(STOP_ACTIVITY, stopActivity);

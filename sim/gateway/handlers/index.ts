@@ -28,9 +28,12 @@ export interface HandlerRegistry {
 
 /*
  * Stand-in remote methods live per feature in handlers/<feature>.ts, each exporting
- * `export function register(gateway: HandlerRegistry) { gateway.handle('com.vorlo...', (ctx) => ...); }`
- * and keeping its records in `ctx.state.slot('<feature>', () => ...)`. A handler returns the payload,
- * or `asEnvelope(...)` / throws `GatewayBusinessError` (both from '../dispatcher') for other answers.
+ * `export function register(gateway: HandlerRegistry) { gateway.handle('com.vorlo...', (ctx) => ...); }`.
+ * Records more than one method may be asked about (shops, coupons, goods, videos, sounds, themes,
+ * big-screen activities and captions) live in the one world of world.ts (`world(ctx)`), so an id one
+ * method hands out is known to every other; what only a feature keeps (its listings, switches,
+ * counters) goes in `ctx.state.slot('<feature>', () => ...)`. A handler returns the payload, or
+ * `asEnvelope(...)` / throws `GatewayBusinessError` (both from '../dispatcher') for other answers.
  * To load one, import its `register` here and add it to the list below.
  */
 const features: ReadonlyArray<(gateway: HandlerRegistry) => void> = [

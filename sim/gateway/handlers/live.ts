@@ -1,8 +1,9 @@
 // Stand-ins of the live history: 13 live streams of the shop (the first still running), the figures
-// of a live stream by its room, and the videos of a shop's home page.
+// of a live stream by its room, and the videos of a shop's home page (the world's).
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
 import type { HandlerRegistry } from './index';
+import { homePageVideos, OWN_SHOP_ID, world } from './world';
 
 const live = 'com.vorlo.soa.vyn.platform.live.service.IVYNLiveFacade';
 export const SELECT_LIVE_HISTORY_DATA = `${live}.selectLiveHistoryData`;
@@ -10,8 +11,8 @@ export const SELECT_LIVE_INTERACTION_DETAIL = `${live}.selectVynLiveInteractionD
 export const SELECT_HOME_PAGE_VIDEOS =
   'com.vorlo.soa.vyn.platform.video.service.IVynVideoFacade.selectVideoListByMerchantHomePage';
 
-/** The shop whose home page has three videos; any other shop has none. */
-export const VIDEO_SHOP_ID = '99930001';
+/** The shop whose home page shows its published official videos; any other shop has none. */
+export const VIDEO_SHOP_ID = OWN_SHOP_ID;
 /** The room with trades of all four kinds and a red packet, and the one with trades only. */
 export const FULL_ROOM_ID = 880002;
 export const TRADES_ONLY_ROOM_ID = 880003;
@@ -98,27 +99,12 @@ function selectLiveInteractionDetail(ctx: HandlerContext): unknown {
   return record;
 }
 
-function homePageVideo(index: number): Json {
-  return {
-    coverUrl: picture(`视频${index + 1}`, index),
-    scanNum: 300 + index * 17,
-    createTime: Date.UTC(2020, 2, 7) + index * kDay,
-    feedType: 1,
-    leagueFeedFlowId: `home-${index + 1}`,
-    feedStatus: 2,
-    isOfficial: index === 0 ? 1 : 0,
-    authorType: 1,
-    auditReason: '',
-    author: { customerId: `c-home-${index}`, userName: `用户${index}`, userFansNum: 1, followStatus: 0 },
-  };
-}
-
 function selectHomePageVideos(ctx: HandlerContext): unknown {
   const page = numberQuery(ctx, 'page');
   const size = numberQuery(ctx, 'pageSize');
   if (page < 1 || size < 1) throw new GatewayBusinessError('分页参数错误');
-  const all = ctx.query.entityId === VIDEO_SHOP_ID ? [0, 1, 2].map(homePageVideo) : [];
-  return all.slice((page - 1) * size, page * size);
+  const all = ctx.query.entityId === VIDEO_SHOP_ID ? homePageVideos(world(ctx)) : [];
+  return structuredClone(all.slice((page - 1) * size, page * size));
 }
 
 export function register(gateway: HandlerRegistry): void {

@@ -4,6 +4,7 @@
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
 import type { HandlerRegistry } from './index';
+import { svgPicture } from './world-records';
 
 const configFacade = 'com.vorlo.soa.vyn.platform.configure.service.IVynMarketToolConfigFacade';
 export const FIND_TOOL_CONFIG = `${configFacade}.findVynMarketToolConfigVO`;
@@ -41,8 +42,8 @@ const priceDescs: Record<number, string> = {
 const initiallyOn = new Set([10, 11]);
 
 export const RECHARGE_CARDS = [
-  { cover: '', id: 'card-gold', name: '金卡会员' },
-  { cover: '', id: 'card-black', name: '黑金储值卡' },
+  { cover: svgPicture('金卡', '#C9A45C', 120, 76), id: 'card-gold', name: '金卡会员' },
+  { cover: svgPicture('黑金卡', '#2B2B2B', 120, 76), id: 'card-black', name: '黑金储值卡' },
 ];
 
 interface MarketingState {

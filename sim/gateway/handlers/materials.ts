@@ -1,8 +1,10 @@
 // Stand-ins of the media-material methods: two libraries of short silent sounds served by the gateway
-// itself, and saved music kept in memory per gateway so it is listed on the next read.
+// itself, and saved music kept in the world so it is listed on the next read (and known to the
+// big-screen activities that choose it).
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
 import type { HandlerRegistry } from './index';
+import { type Json, type Material, world } from './world';
 
 const facade = 'com.vorlo.soa.vyn.platform.scrm.service.IMediaMaterialFacade';
 export const QUERY_MEDIA_MATERIALS = `${facade}.queryMediaMaterials`;
@@ -11,18 +13,15 @@ export const SAVE_MEDIA_MATERIAL = `${facade}.saveMediaMaterial`;
 /** Where the sound fixtures are served, relative to the gateway's address. */
 export const MEDIA_PATH = '/media';
 
-interface Material {
-  id: string;
-  materialName: string;
-  /** The fixture's file name; the answer carries its full address. */
-  file: string;
-  materialType: number;
-  duration: number;
-  operatorId: string;
-  isDisabled: boolean;
-}
+type LibraryMaterial = Material & { file: string };
 
-const material = (id: string, name: string, file: string, type: number, duration: number): Material => ({
+const material = (
+  id: string,
+  name: string,
+  file: string,
+  type: number,
+  duration: number,
+): LibraryMaterial => ({
   id,
   materialName: name,
   file,
@@ -33,14 +32,14 @@ const material = (id: string, name: string, file: string, type: number, duration
 });
 
 /** The sound effects; "7" is the one an activity has chosen in the browser test. */
-export const SOUND_EFFECTS: readonly Material[] = [
+export const SOUND_EFFECTS: readonly LibraryMaterial[] = [
   material('5', '掌声', 'effect-1.mp3', 1, 1),
   material('6', '欢呼', 'effect-2.mp3', 1, 1),
   material('7', '铃铛', 'effect-3.mp3', 1, 1),
   material('8', '金币', 'effect-4.mp3', 1, 1),
 ];
 
-export const MUSIC: readonly Material[] = [
+export const MUSIC: readonly LibraryMaterial[] = [
   material('101', '欢快节日', 'music-1.mp3', 2, 4),
   material('102', '轻松午后', 'music-2.mp3', 2, 4),
   material('103', '热闹开业', 'music-3.mp3', 2, 4),
@@ -56,37 +55,29 @@ export const MEDIA_FILES: Readonly<Record<string, number>> = {
 
 export const SAVE_REFUSED_MESSAGE = '素材信息不完整';
 
-interface Saved {
-  id: string;
-  materialName: string;
-  resourceUrl: string;
-}
-
-interface MaterialStore {
-  saved: Saved[];
-  nextId: number;
-}
-
-function store(ctx: HandlerContext): MaterialStore {
-  return ctx.state.slot<MaterialStore>('materials', () => ({ saved: [], nextId: 201 }));
-}
-
 const baseOf = (ctx: HandlerContext) => `http://${ctx.headers.host ?? '127.0.0.1'}`;
 
+/** A material as the library lists it, its sound at a full address. */
+function listed(ctx: HandlerContext, m: Material): Json {
+  const { file, ...rest } = m;
+  return { ...rest, resourceUrl: m.resourceUrl ?? `${baseOf(ctx)}${MEDIA_PATH}/${file}` };
+}
+
+/** The library's sound effects (type "1") or its music and the shop's saved music (type "2"). */
+function libraryOf(ctx: HandlerContext, type: unknown): Material[] {
+  if (type === '1' || type === 1) return [...SOUND_EFFECTS];
+  if (type === '2' || type === 2) return [...MUSIC, ...world(ctx).savedMusic];
+  return [];
+}
+
+/** A sound effect or a piece of music by its id, as the library lists it; none for an unknown id. */
+export function materialRecord(ctx: HandlerContext, id: unknown): Json | undefined {
+  const found = [...libraryOf(ctx, 1), ...libraryOf(ctx, 2)].find((m) => m.id === String(id));
+  return found ? listed(ctx, found) : undefined;
+}
+
 function query(ctx: HandlerContext): unknown {
-  const base = baseOf(ctx);
-  const type = ctx.query.materialType;
-  const library = type === '1' ? SOUND_EFFECTS : type === '2' ? MUSIC : [];
-  const listed = library.map(({ file, ...m }) => ({ ...m, resourceUrl: `${base}${MEDIA_PATH}/${file}` }));
-  if (type !== '2') return listed;
-  const saved = store(ctx).saved.map((m) => ({
-    ...m,
-    materialType: 2,
-    duration: 0,
-    operatorId: '10086',
-    isDisabled: false,
-  }));
-  return [...listed, ...saved];
+  return libraryOf(ctx, ctx.query.materialType).map((m) => listed(ctx, m));
 }
 
 function save(ctx: HandlerContext): unknown {
@@ -97,9 +88,17 @@ function save(ctx: HandlerContext): unknown {
   if (typeof materialName !== 'string' || materialName === '' || !uploaded || materialType !== 2) {
     throw new GatewayBusinessError(SAVE_REFUSED_MESSAGE);
   }
-  const s = store(ctx);
-  const id = String(s.nextId++);
-  s.saved.push({ id, materialName, resourceUrl: resourceUrl as string });
+  const w = world(ctx);
+  const id = String(w.nextMaterialId++);
+  w.savedMusic.push({
+    id,
+    materialName,
+    resourceUrl: resourceUrl as string,
+    materialType: 2,
+    duration: 0,
+    operatorId: '10086',
+    isDisabled: false,
+  });
   return id;
 }
 

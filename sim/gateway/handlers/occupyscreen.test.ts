@@ -23,7 +23,7 @@ const dimmedIds = (answer: { data: { data: { dimmedShops: { entityId: string }[]
 describe('applicable shops stand-in', () => {
   it.each([
     ['a new activity', {}, ['md-03', 'md-06']],
-    ['an activity with its own shops', { activityId: 'act-1' }, ['md-06']],
+    ['an activity with its own shops', { activityId: '1001' }, ['md-06']],
   ])('dims the taken shops for %s', async (_case, query, dimmed) => {
     app = createGateway({ checkSign: false });
     const answer = await shops({ activityType: '1', ...query });

@@ -1,9 +1,18 @@
-// Stand-ins of store diversion's promotion: the chooser's goods lists, the shop's videos for the
-// promoted-video chooser, the promoted video and the commodity tied to each video, the open check and
-// the shops-diversion statistics. Kept in memory per gateway.
+// Stand-ins of store diversion's promotion: the chooser's goods lists (the shop's goods of the world),
+// the shop's enabled videos for the promoted-video chooser, the promoted video and the commodity tied
+// to each video, the open check and the shops-diversion statistics.
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext, MethodHandler } from '../types';
 import type { HandlerRegistry } from './index';
+import {
+  chosenCommodity,
+  distributionItemGoods,
+  goodsOf,
+  goodsOfKind,
+  microGoods,
+  promotionGoods,
+  world,
+} from './world';
 
 const platform = 'com.vorlo.soa.vyn.platform';
 const promotion = `${platform}.diversion.service.IDiversionPromotionFacade`;
@@ -22,109 +31,32 @@ export const PROMOTION = {
 
 /** The simulated host's signed-in user, for whom diversion is open. */
 export const OPEN_DIVERSION_USER = '80010001';
-export const PROMOTION_VIDEO_COUNT = 23;
 
 type Json = Record<string, unknown>;
 
-function detail(id: string, name: string, goodsType: number, fields: Json = {}): Json {
-  return {
-    commodityId: id,
-    commodityName: name,
-    commodityImg: '',
-    commodityOldPrice: '30.00',
-    commodityPrice: '19.90',
-    perPersonPurchaseLimit: 0,
-    goodsType,
-    shareGetPrice: '',
-    makeVideoGetPrice: '',
-    shareFirstRewardAmount: '',
-    shareSecondRewardAmount: '',
-    shopAssistantRewardAmount: '',
-    headerRewardAmount: '',
-    directorRewardAmount: '',
-    platformRewardAmount: '',
-    ...fields,
-  };
-}
-
-const amounts = ['2.50', '3.0', '0', ''];
-const stocks = [11, 10, 0];
-
-function commonItems(prefix: string, kind: number, names: string[]): Json[] {
-  return names.map((name, i) => ({
-    skuId: `${prefix}-sku-${i + 1}`,
-    monthSellNum: i * 3,
-    stock: stocks[i % stocks.length],
-    itemVO: detail(`${prefix}-${i + 1}`, name, kind, {
-      perPersonPurchaseLimit: i % 2 === 0 ? 0 : 2,
-      shopAssistantRewardAmount: amounts[i % amounts.length],
-      makeVideoGetPrice: amounts[(i + 1) % amounts.length],
-    }),
-  }));
-}
-
-function microGoods(): Json[] {
-  return Array.from({ length: 1000 }, (_, i) => ({
-    id: `micro-${i + 1}`,
-    icon: '',
-    name: `网店商品${String(i + 1).padStart(4, '0')}`,
-    price: i % 2 === 0 ? 1990 : 2000,
-    remains: 100 - (i % 100),
-    goodsType: 4,
-  }));
-}
-
-function videos(): Json[] {
-  return Array.from({ length: PROMOTION_VIDEO_COUNT }, (_, i) => {
-    const id = `dv-${String(i + 1).padStart(2, '0')}`;
-    const video: Json = {
-      coverUrl: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 200"><rect width="160" height="200" fill="#4E6A8C"/><text x="80" y="108" font-size="28" text-anchor="middle" fill="#fff">${i + 1}</text></svg>`,
-      )}`,
-      scanNum: i * 10,
-      createTime: Date.UTC(2026, 11, 1) + i * 86400000,
-      feedType: 1,
-      leagueFeedFlowId: id,
-      feedStatus: [2, 4, 5][i % 3],
-      isOfficial: [0, 1, 2][i % 3],
-      authorType: 1,
-      auditReason: '',
-    };
-    if (i !== 3) video.author = { customerId: `c${i}`, userName: `作者${i}`, userHeadPic: '' };
-    return video;
-  });
-}
-
 interface PromotionStore {
-  service: Json[];
-  card: Json[];
-  micro: Json[];
-  videos: Json[];
   promotedVideo: string | null;
   /** The commodity tied to each video, by its id. */
   ties: Map<string, Json>;
 }
 
 function store(ctx: HandlerContext): PromotionStore {
-  return ctx.state.slot('promotion', () => {
-    const service = commonItems('svc', 5, ['招牌牛肉面', '双人套餐', '下午茶', '儿童餐']);
-    // One card item carries no goods detail.
-    const card = commonItems('card', 6, ['十次卡', '月卡']);
-    card.push({ skuId: 'card-sku-x', monthSellNum: 0, stock: 5 });
-    return { service, card, micro: microGoods(), videos: videos(), promotedVideo: null, ties: new Map() };
-  });
+  return ctx.state.slot('promotion', () => ({ promotedVideo: null, ties: new Map() }));
 }
+
+// One card entry carries no goods detail, as the facade sometimes answers.
+const kCardWithoutDetail: Json = { skuId: 'card-sku-x', monthSellNum: 0, stock: 5 };
 
 function queryItemList(ctx: HandlerContext): unknown {
   const body = (ctx.body ?? {}) as Json;
-  const s = store(ctx);
+  const w = world(ctx);
   switch (body.relationGoodsType) {
     case 0:
-      return [];
+      return distributionItemGoods(w).map(promotionGoods);
     case 5:
-      return structuredClone(s.service);
+      return goodsOfKind(w, 'service').map(promotionGoods);
     case 6:
-      return structuredClone(s.card);
+      return [...goodsOfKind(w, 'card').map(promotionGoods), structuredClone(kCardWithoutDetail)];
     default:
       throw new GatewayBusinessError('未知的商品类型');
   }
@@ -134,41 +66,33 @@ function microList(ctx: HandlerContext): unknown {
   const query = JSON.parse(ctx.query.microGoodsQueryDTO ?? '{}') as Json;
   const page = Number(query.page ?? 0);
   const size = Number(query.pageSize ?? 20);
-  const all = store(ctx).micro;
-  const list = all.slice(page * size, (page + 1) * size);
+  const all = goodsOfKind(world(ctx), 'micro');
+  const list = all.slice(page * size, (page + 1) * size).map(microGoods);
   return { hasNextPage: (page + 1) * size < all.length, total: all.length, shoppingBagMicroVOs: list };
 }
+
+const promotable = (ctx: HandlerContext) => world(ctx).videos.enabled;
 
 function videoPage(ctx: HandlerContext): Json[] {
   const page = Number(ctx.query.page);
   const size = Number(ctx.query.pageSize);
   if (!Number.isInteger(page) || !Number.isInteger(size) || page < 1 || size < 1)
     throw new GatewayBusinessError('分页参数错误');
-  return structuredClone(store(ctx).videos.slice((page - 1) * size, page * size));
-}
-
-function chosenOf(s: PromotionStore, goodsId: string, goodsType: number): Json | null {
-  if (goodsType === 4) {
-    const item = s.micro.find((m) => m.id === goodsId);
-    return item ? { goodsType: 4, shoppingBagMicroVO: item } : null;
-  }
-  const item = [...s.service, ...s.card].find((c) => (c.itemVO as Json | undefined)?.commodityId === goodsId);
-  return item ? { goodsType, distributeItemVO: item } : null;
+  return structuredClone(promotable(ctx).slice((page - 1) * size, page * size));
 }
 
 function promoteGoods(ctx: HandlerContext): unknown {
   const s = store(ctx);
   const { goodsId = '', leagueFeedFlowId = '', opType } = ctx.query;
-  const goodsType = Number(ctx.query.goodsType);
-  if (!s.videos.some((v) => v.leagueFeedFlowId === leagueFeedFlowId))
+  if (!promotable(ctx).some((v) => v.leagueFeedFlowId === leagueFeedFlowId))
     throw new GatewayBusinessError('视频不存在');
   if (opType === '2') {
     s.ties.delete(leagueFeedFlowId);
     return true;
   }
-  const chosen = chosenOf(s, goodsId, goodsType);
-  if (!chosen) throw new GatewayBusinessError('商品不存在');
-  s.ties.set(leagueFeedFlowId, chosen);
+  const goods = goodsOf(world(ctx), goodsId);
+  if (!goods) throw new GatewayBusinessError('商品不存在');
+  s.ties.set(leagueFeedFlowId, chosenCommodity(goods));
   return true;
 }
 
@@ -179,7 +103,7 @@ function promoteVideo(ctx: HandlerContext): unknown {
     s.promotedVideo = null;
     return true;
   }
-  if (!s.videos.some((v) => v.leagueFeedFlowId === leagueFeedFlowId))
+  if (!promotable(ctx).some((v) => v.leagueFeedFlowId === leagueFeedFlowId))
     throw new GatewayBusinessError('视频不存在');
   s.promotedVideo = leagueFeedFlowId;
   return true;
@@ -187,7 +111,7 @@ function promoteVideo(ctx: HandlerContext): unknown {
 
 function promotionInfo(ctx: HandlerContext): unknown {
   const s = store(ctx);
-  const video = s.videos.find((v) => v.leagueFeedFlowId === s.promotedVideo);
+  const video = promotable(ctx).find((v) => v.leagueFeedFlowId === s.promotedVideo);
   return {
     videoInfo: video ? structuredClone(video) : null,
     goodsInfo: video ? structuredClone(s.ties.get(String(video.leagueFeedFlowId)) ?? null) : null,

@@ -3,6 +3,7 @@
 import { GatewayBusinessError } from '../dispatcher';
 import type { HandlerContext } from '../types';
 import type { HandlerRegistry } from './index';
+import { SECOND_OWN_SHOP_ID } from './world';
 
 const service = 'com.vorlo.soa.speaker.ISpeakerClientService';
 export const GET_BIND_BY_ENTITY_ID = `${service}.getBindByEntityId`;
@@ -16,7 +17,7 @@ export const SILENT_DEVICE = 'SPK-SILENT';
 export const TAKEN_MESSAGE = '该设备已被其他门店绑定';
 
 /** The fixture shop that starts bound, with its speaker (bound 2021-03-05 09:07 in UTC+8). */
-export const BOUND_SHOP = '99930002';
+export const BOUND_SHOP = SECOND_OWN_SHOP_ID;
 export const BOUND_DEVICE = 'SPK-8888';
 export const BOUND_TIME = Date.UTC(2021, 2, 5, 1, 7);
 

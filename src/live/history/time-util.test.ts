@@ -55,6 +55,48 @@ describe('TimeUtil', () => {
     expect(util.toDateStringMDHM(undefined)).toBe('-');
   });
 
+  it.each([
+    ['1e21', 1e21],
+    ['2^53 + 1 ms', 2 ** 53 + 1],
+    ['-1e16', -1e16],
+    ['8.64e15 + 1', 8.64e15 + 1],
+  ])('a time of %s, beyond any date, reads as missing', (_case, far) => {
+    const now = at(2020, 3, 5, 9, 7);
+    for (const [start, end] of [
+      [far, now],
+      [now, far],
+    ]) {
+      expect(util.toDateString(start, end)).toBe('-');
+      expect(util.toTimeString(start, end)).toBe('-');
+    }
+    expect(util.toDateStringMDHM(far)).toBe('-');
+  });
+
+  it('the last millisecond a date holds is still a date', () => {
+    expect(util.toDateStringMDHM(8.64e15)).toMatch(/^\d\d\/\d\d \d\d:\d\d$/);
+    expect(util.toDateStringMDHM(-8.64e15)).toMatch(/^\d\d\/\d\d \d\d:\d\d$/);
+  });
+
+  it('never writes NaN: every number gives a date text or "-"', () => {
+    const dateText = /^\d\d\/\d\d \d\d:\d\d$/;
+    const anyTime = fc.oneof(
+      fc.double(),
+      fc.integer({ min: -(2 ** 53), max: 2 ** 53 }),
+      fc.constantFrom(1e21, 2 ** 53 + 1, -1e21, Number.MAX_VALUE),
+    );
+    fc.assert(
+      fc.property(anyTime, anyTime, (start, end) => {
+        const one = util.toDateStringMDHM(start);
+        expect(one === '-' || dateText.test(one)).toBe(true);
+        for (const text of [util.toDateString(start, end), util.toTimeString(start, end)]) {
+          expect(text).not.toMatch(/NaN|Infinity/);
+        }
+        const held = Number.isFinite(start) && Math.abs(Math.trunc(start)) <= 8.64e15;
+        expect(one === '-').toBe(!held);
+      }),
+    );
+  });
+
   it('reads back the whole seconds of any non-negative difference', () => {
     fc.assert(
       fc.property(

@@ -2,15 +2,19 @@
 
 const kHour = 3_600_000;
 const kMinute = 60_000;
+/** The farthest a date reaches from the epoch either way; beyond it a date reads NaN. */
+const kMaxDateMillis = 8.64e15;
 
 /** Below 10 with a leading "0", else the plain decimal text. */
 function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** The time cut to whole milliseconds, or null when there is none. */
+/** The time cut to whole milliseconds, or null when there is none or no date can hold it. */
 function millisOf(time: number | null | undefined): number | null {
-  return typeof time === 'number' && Number.isFinite(time) ? Math.trunc(time) : null;
+  if (typeof time !== 'number' || !Number.isFinite(time)) return null;
+  const millis = Math.trunc(time);
+  return Math.abs(millis) <= kMaxDateMillis ? millis : null;
 }
 
 function hourMinute(date: Date): string {

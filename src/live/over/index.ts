@@ -9,6 +9,7 @@ export {
   getPageWidget,
   kHybridPage,
   kMissingUrlToast,
+  kRefusedUrlToast,
   type LiveOverParams,
   LiveStreamingOverDetailPage,
   liveOverParams,

@@ -7,6 +7,7 @@ import { homePageVideosRequest } from './live-over-view-model';
 import {
   kHybridPage,
   kMissingUrlToast,
+  kRefusedUrlToast,
   LiveStreamingOverDetailPage,
   liveOverParams,
   shopPageArguments,
@@ -132,17 +133,22 @@ describe('live-ended page', () => {
     });
   });
 
-  it.each([[{}], [{ url: '' }], [{ url: 'https://evil.example/' }]])(
-    '"进店看看" with %j toasts and opens nothing',
-    async (params) => {
-      toasts.length = 0;
-      answer(list([]));
-      await open(params);
-      fireEvent.click(screen.getByRole('button', { name: '进店看看' }));
-      expect(toasts).toEqual([kMissingUrlToast]);
-      expect(host.bridge.openedUrls).toEqual([]);
-    },
-  );
+  // A missing address and one the host list refuses are told apart.
+  it.each([
+    [{}, kMissingUrlToast],
+    [{ url: '' }, kMissingUrlToast],
+    [{ url: 42 }, kMissingUrlToast],
+    [{ url: 'https://evil.example/' }, kRefusedUrlToast],
+    [{ url: 'javascript:alert(1)' }, kRefusedUrlToast],
+    [{ url: 'http://m.vorlo.example/x' }, kRefusedUrlToast],
+  ])('"进店看看" with %j toasts %s and opens nothing', async (params, toast) => {
+    toasts.length = 0;
+    answer(list([]));
+    await open(params);
+    fireEvent.click(screen.getByRole('button', { name: '进店看看' }));
+    expect(toasts).toEqual([toast]);
+    expect(host.bridge.openedUrls).toEqual([]);
+  });
 
   it('"退出" closes the container', async () => {
     answer(list([]));

@@ -18,6 +18,8 @@ import { isAllowedWebPage } from './web-page-hosts';
 
 export const kHybridPage = 'vireon://go/hybrid';
 export const kMissingUrlToast = '抱歉，缺少禾贝页面的url,需要从native传入。';
+/** An address is there but not on the web-page host list. */
+export const kRefusedUrlToast = '该页面地址不在允许范围内，无法打开';
 
 /** What the page takes from its route; `entityId` is "" without parameters, null when the map lacks it. */
 export interface LiveOverParams {
@@ -53,7 +55,7 @@ function _goShop(params: LiveOverParams): void {
   const args = shopPageArguments(params);
   if (!args) {
     if (params.url) console.info('live ended: the shop page address is not an allowed web page');
-    showToast(kMissingUrlToast);
+    showToast(params.url ? kRefusedUrlToast : kMissingUrlToast);
     return;
   }
   containers.open(kHybridPage, args).catch((error: unknown) => {

@@ -113,8 +113,11 @@ export class CouponAddOthersBloc extends Bloc<CouponAddOthersEvent, CouponAddOth
 
   protected async mapEventToState(event: CouponAddOthersEvent): Promise<void> {
     if (event instanceof CouponFetchEvent) await this.fetchFirst();
-    else if (event instanceof CouponFetchNextPageEvent) event.done?.(await this.fetchNext());
-    else if (event instanceof CouponAddEvent) await this.addCoupon(event.coupon);
+    else if (event instanceof CouponFetchNextPageEvent) {
+      // Loaded first: an optional call skips its argument, so `done?.(await ...)` would load nothing.
+      const arrived = await this.fetchNext();
+      event.done?.(arrived);
+    } else if (event instanceof CouponAddEvent) await this.addCoupon(event.coupon);
     else if (event instanceof CouponAddSuccessEvent) this.markAdded(event.coupon);
     else if (event instanceof ContextPopActEvent) event.context.pop([...this.added]);
   }

@@ -89,9 +89,11 @@ describe('CouponAddOthersPage', () => {
     fireEvent.click(row('oc-1-005'));
     await screen.findByText('查看优惠券');
     expect(screen.queryByTestId('coupon-edit-submit')).toBeNull();
-    // The stand-in gateway has no such coupon to show.
-    await waitFor(() => expect(toasts).toEqual(['优惠券不存在']));
-    toasts.length = 0;
+    // It shows the coupon the list showed.
+    await waitFor(() =>
+      expect(document.querySelector<HTMLInputElement>('input[name="name"]')?.value).toBe('霸王餐现金券5'),
+    );
+    expect(toasts).toEqual([]);
     act(() => getTopNavigator()!.pop({}));
     await waitFor(() => expect(screen.queryByText('查看优惠券')).toBeNull());
     fireEvent.click(control('oc-1-003')!);

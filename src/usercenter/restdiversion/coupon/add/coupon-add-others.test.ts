@@ -11,6 +11,7 @@ import {
   CouponAddEvent,
   CouponAddOthersBloc,
   CouponFetchEvent,
+  CouponFetchNextPageEvent,
   FetchSuccessState,
 } from './coupon-add-others-bloc';
 import { CouponInfoRepo, kAddOtherCoupon, kQueryUsableCoupons, readUsableCoupons } from './coupon-info-repo';
@@ -185,6 +186,17 @@ describe('CouponAddOthersBloc', () => {
     expect(shown(bloc).note).toBe('说明');
     await bloc.fetchNextPage();
     expect(loading.map((e) => e.isLoading)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['without a callback', () => new CouponFetchNextPageEvent()],
+    ['with a callback', () => new CouponFetchNextPageEvent(() => {})],
+  ])('the next-page event %s loads the next page', async (_case, event) => {
+    const repo = new FakeRepo(23);
+    const bloc = await opened(repo);
+    bloc.add(event());
+    await vi.waitFor(() => expect(shown(bloc).coupons).toHaveLength(20));
+    expect(repo.asked).toEqual([1, 2]);
   });
 
   it('an empty further page ends the list with a state of its own; nothing more is asked', async () => {
