@@ -57,6 +57,12 @@ const DESIGNED: readonly Allowance[] = [
     on: ['#0088ff', '#2196f3', '#478ef4', '#ff9900', '#f03c27', '#fa6d34', '#54a47a', '#bdbdbd'],
     why: 'white labels on the blue, orange, red, green and grey buttons, badges and letter avatars',
   },
+  {
+    kind: 'contrast',
+    text: /^(·|审核不通过|· 审核不通过)$/,
+    fg: ['#ffffff'],
+    why: "a video's failed-review badge: white on red at 70 % over whatever its cover shows",
+  },
   { kind: 'contrast', fg: ['#ccb57a'], on: 'light', why: "the gold outline buttons' text on white" },
   { kind: 'contrast', fg: ['#2196f3'], on: ['#e4f0fe'], why: 'the blue label of a chosen picture chip' },
   {
