@@ -1,9 +1,7 @@
 // Who is signed in, for which shop, and the web pages of the maker's servers for that shop. Every
 // operation asks the host anew.
-import type { OverlayHandle } from '../platform';
 import { parseDecimalText } from './decimal';
-import { _tHybridConfig, type HybridAddresses } from './hybrid-config';
-import { QELImageChannel } from './image-channel';
+import type { HybridAddresses } from './hybrid-config';
 import { GetUserInfoChannel } from './user-info-channel';
 
 export class UserBean {
@@ -85,6 +83,8 @@ export class HostInfoProvider {
     const info = await GetUserInfoChannel.getUserInfo();
     const value = info?.build_environment;
     if (value !== undefined && value !== null) environment = String(value);
+    // The addresses are only needed when a web page opens: they arrive with the first one.
+    const { _tHybridConfig } = await import('./hybrid-config');
     return Object.hasOwn(_tHybridConfig, environment) ? _tHybridConfig[environment] : null;
   }
 
@@ -114,25 +114,4 @@ async function shopPage(path: string, title: string): Promise<HybridPageParams> 
     title,
     INTENT_KEY_SHOW_REFRESH_BTN: false,
   };
-}
-
-export class LiveBusinessChannel {
-  /**
-   * Lets the user take or pick a picture and hands its bytes to `onBytes` (never null, at most once
-   * per use of the sheet); completes as soon as the sheet is shown.
-   */
-  static async getDecorateImageData(
-    context: OverlayHandle | null | undefined,
-    onBytes: (bytes: Uint8Array) => void,
-  ): Promise<void> {
-    const deliver = (bytes: Uint8Array | null) => {
-      if (bytes) onBytes(bytes);
-    };
-    // The dialog code is only needed once someone decorates; keep it out of the start-up chunk.
-    const { DialogUtils } = await import('./lazy-dialogs');
-    DialogUtils.showMultiButtonDialog(context, {
-      拍照: () => void QELImageChannel.imageChannel.takePhoto().then(deliver),
-      相册: () => void QELImageChannel.imageChannel.selectImage().then(deliver),
-    });
-  }
 }

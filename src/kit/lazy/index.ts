@@ -1,1 +1,4 @@
+export { showTipDialog, simpleConfirmIOStyleDialogWithResult } from './lazy-dialogs';
+export { type LazyModule, lazyModule } from './lazy-module';
+export { pickOption, type SheetOption } from './lazy-sheets';
 export { lazyWidget } from './lazy-widget';

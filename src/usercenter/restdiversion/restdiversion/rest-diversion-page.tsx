@@ -13,8 +13,7 @@ import {
 } from '../../../coupon';
 import { QELScreen } from '../../../global';
 import { SimpleAppBar, VynPageBody, VynUnderlineTabIndicator } from '../../../kit/chrome';
-import { showTipDialog, simpleConfirmIOStyleDialogWithResult } from '../../../kit/dialog';
-import { BottomPopWindow, showModalSheet } from '../../../kit/form';
+import { pickOption, showTipDialog, simpleConfirmIOStyleDialogWithResult } from '../../../kit/lazy';
 import { EasyLoading, useLoadingOverlay } from '../../../kit/loading';
 import { SwipeTabView } from '../../../kit/tabs';
 import { showToast } from '../../../kit/toast';
@@ -231,10 +230,7 @@ function AddButton({
   navigator: NavigatorHandle;
 }) {
   const pick = async () => {
-    const value = await showModalSheet<number>(
-      <BottomPopWindow options={kNewKinds.map((k) => ({ name: k.name, value: k.value }))} />,
-      { background: 'transparent' },
-    );
+    const value = await pickOption(kNewKinds);
     const kind = kNewKinds.find((k) => k.value === value);
     if (kind) await openEditor(navigator, bloc, listType, null, kind.couponType);
   };
