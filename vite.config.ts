@@ -73,7 +73,7 @@ export default defineConfig(({ mode }) => {
                 // Only these modules: what else they import stays where the other pages share it.
                 name: 'coupon-card',
                 test: new RegExp(
-                  `^${SRC}(coupon/(coupon-bean|coupon-widget|coupon-strips)|kit/counter/(number-control-view|icons|use-parent-sync))\\.tsx?$`,
+                  `^${SRC}(coupon/(coupon-bean|coupon-widget|coupon-strips)|kit/counter/(number-control-view|icons|use-parent-sync)|kit/lazy/(lazy-module|lazy-dialogs|lazy-sheets))\\.tsx?$`,
                 ),
                 includeDependenciesRecursively: false,
               },
