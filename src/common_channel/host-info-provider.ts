@@ -48,16 +48,6 @@ function optionalText(map: Record<string, unknown>, key: string): string | undef
 /** Web-page parameters for the host's web container ("vireon://go/hybrid", as "params"). */
 export type HybridPageParams = Record<string, unknown>;
 
-// Host and server values go into the address as query values only, so none of them can change
-// which page is loaded; a missing value is written as "null".
-const q = (value: string | undefined | null): string => encodeURIComponent(String(value ?? null));
-
-async function requireHybridConfig(): Promise<HybridAddresses> {
-  const config = await HostInfoProvider.hybridConfig();
-  if (!config) throw new Error('no web-page addresses for the host build environment');
-  return config;
-}
-
 export class HostInfoProvider {
   static async currentAccount(): Promise<UserBean> {
     const bean = new UserBean();
@@ -88,30 +78,16 @@ export class HostInfoProvider {
     return Object.hasOwn(_tHybridConfig, environment) ? _tHybridConfig[environment] : null;
   }
 
+  // The web pages' addresses are built only when one opens: their code arrives with the first.
   static async getShopHomePage(entityId: string): Promise<HybridPageParams> {
-    const config = await requireHybridConfig();
-    return {
-      url: `${config.hybrid_pelto_url}/container-vue/index.html?id=app#/shopHomePage?entityId=${q(entityId)}&shopType=0&longitude_latitude=`,
-      language: 'zh_CN',
-    };
+    return (await import('./hybrid-pages')).shopHomePage(entityId);
   }
 
-  static getShopBlacklistRouterConfig(): Promise<HybridPageParams> {
-    return shopPage('/micropages/blacklist-shop.html', '黑名单');
+  static async getShopBlacklistRouterConfig(): Promise<HybridPageParams> {
+    return (await import('./hybrid-pages')).shopPage('/micropages/blacklist-shop.html', '黑名单');
   }
 
-  static getShopRechargeRouterConfig(): Promise<HybridPageParams> {
-    return shopPage('/micropages/shop-recharge.html', '充值');
+  static async getShopRechargeRouterConfig(): Promise<HybridPageParams> {
+    return (await import('./hybrid-pages')).shopPage('/micropages/shop-recharge.html', '充值');
   }
-}
-
-async function shopPage(path: string, title: string): Promise<HybridPageParams> {
-  const config = await requireHybridConfig();
-  const account = await HostInfoProvider.currentAccount();
-  return {
-    url: `${config.hybrid_base_url}${path}?token=${q(account.token)}&entityId=${q(account.entityId)}`,
-    language: 'zh_CN',
-    title,
-    INTENT_KEY_SHOW_REFRESH_BTN: false,
-  };
 }
