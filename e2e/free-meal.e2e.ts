@@ -152,19 +152,16 @@ describe('free-meal activity', () => {
   });
 
   it('draws its rows before the drag code is there; a drag by touch on a fresh page reorders them', async () => {
+    // The fewest fields the rows draw from.
     const coupon = (couponId: string, couponName: string, freeMeal: number, sort: number) => ({
       couponId,
-      templateId: `t-${couponId}`,
-      couponType: 0,
       couponName,
-      maxDiscountAmountPerOrder: 1000,
-      useRangeStr: '堂食',
-      effectiveDate: '领券后90天内可用',
-      effectiveTime: '全天',
-      couponNum: 1,
       freeMeal,
-      templateType: 1,
       sort,
+      couponType: 0,
+      couponNum: 1,
+      templateType: 1,
+      maxDiscountAmountPerOrder: 1000,
     });
     const activity = {
       activityId: 'act-0001',

@@ -353,26 +353,18 @@ function ActivityList({
     onReordered();
   };
   const renderRow = (i: number, handle: ReactNode) => {
-    const coupon = list[i];
-    return coupon.templateType !== 2 ? (
-      <BawangcanActivityCouponItem
-        coupon={coupon}
-        position={i}
-        orderNumber={i - weeklyCount + 1}
-        activityStatus={record.activityStatus}
-        weekBawangcanId={weekId}
-        bloc={bloc}
-        handle={handle}
-      />
+    const row = {
+      coupon: list[i],
+      position: i,
+      orderNumber: i - weeklyCount + 1,
+      activityStatus: record.activityStatus,
+      bloc,
+      handle,
+    };
+    return row.coupon.templateType !== 2 ? (
+      <BawangcanActivityCouponItem {...row} weekBawangcanId={weekId} />
     ) : (
-      <BawangcanOtherCouponItem
-        coupon={coupon}
-        position={i}
-        orderNumber={i - weeklyCount + 1}
-        activityStatus={record.activityStatus}
-        bloc={bloc}
-        handle={handle}
-      />
+      <BawangcanOtherCouponItem {...row} />
     );
   };
   if (running) {
