@@ -52,7 +52,7 @@ function tablePaths(file: string, stop?: string): string[] {
 }
 
 /** Every route a release host can open, in table order, the developer entry last. */
-export function budgetRoutes(): BudgetRoute[] {
+export function routes(): BudgetRoute[] {
   const app = tablePaths('src/app/app-routes.tsx', 'const galleryPages').map((p) => ({
     name: APP + p,
     params: PARAMS[p] ?? {},
@@ -206,18 +206,18 @@ export async function measureRouteBudget(
   bareUrl: string,
 ): Promise<RouteBudget> {
   const bare = await loadRoute(browser, bareUrl, { name: DEVELOPER_ENTRY, params: {} }, '#bare-content');
-  const list = budgetRoutes();
-  const routes: RouteBudget['routes'] = new Array(list.length);
+  const list = routes();
+  const measured: RouteBudget['routes'] = new Array(list.length);
   let next = 0;
   const worker = async () => {
     while (next < list.length) {
       const i = next++;
       const load = await loadRoute(browser, moduleUrl, list[i], '#root');
-      routes[i] = { route: list[i], load, ratio: bare.jsGzip > 0 ? load.jsGzip / bare.jsGzip : Infinity };
+      measured[i] = { route: list[i], load, ratio: bare.jsGzip > 0 ? load.jsGzip / bare.jsGzip : Infinity };
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  return { bare, routes };
+  return { bare, routes: measured };
 }
 
 export const kib = (bytes: number) => (bytes / 1024).toFixed(1);

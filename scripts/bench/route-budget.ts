@@ -6,6 +6,9 @@ import { chromium } from 'playwright-core';
 import { startHostServer } from '../../sim/host/serve';
 import { biggestFiles, buildForBudget, kib, measureRouteBudget, withinBudget } from './route-budget-measure';
 
+// The route list other checks open too (the page check).
+export { routes } from './route-budget-measure';
+
 const ROOT = process.cwd();
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
