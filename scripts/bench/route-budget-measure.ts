@@ -4,7 +4,7 @@
 // entry, each with a plausible parameter map, against a stand-in gateway of its own so pages get their
 // data and render as they would.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 import { build } from 'vite';
@@ -21,7 +21,7 @@ const DEVELOPER_ENTRY = `${DEVICE}/business/entry`;
 /** The start-up's console line when the route table has no page for the route name. */
 const NO_PAGE = 'no page to show:';
 /** Routes measured side by side, each in a browser context of its own. */
-export const CONCURRENCY = 6;
+export const CONCURRENCY = 8;
 
 /** Parameters a host would pass; routes not named here open without any. */
 const PARAMS: Record<string, Record<string, unknown>> = {
@@ -162,7 +162,8 @@ export interface BudgetBuilds {
  * Builds into `work` (emptied first) the module as a release host gets it (none of the development
  * pages) and the bare antd-mobile page; the simulated host too unless `simDir` holds one already.
  */
-export async function buildForBudget(work: string, simDir?: string): Promise<BudgetBuilds> {
+export async function buildForBudget(workDir: string, simDir?: string): Promise<BudgetBuilds> {
+  const work = resolve(workDir);
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   const { VITE_DEV_PAGES: devPages, NODE_ENV: nodeEnv } = process.env;
@@ -171,21 +172,22 @@ export async function buildForBudget(work: string, simDir?: string): Promise<Bud
   process.env.NODE_ENV = 'production';
   try {
     const distDir = join(work, 'dist');
-    await build({
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: distDir, emptyOutDir: true },
-    });
-    let sim = simDir;
-    if (!sim || !existsSync(join(sim, 'host.js'))) {
-      sim = join(work, 'dist-sim');
-      await build({
-        configFile: join(ROOT, 'vite.sim.config.ts'),
+    const sim = simDir && existsSync(join(simDir, 'host.js')) ? simDir : join(work, 'dist-sim');
+    const [bareDir] = await Promise.all([
+      buildBaseline('bare-antd', bareAntd, work),
+      build({
+        configFile: join(ROOT, 'vite.config.ts'),
         logLevel: 'warn',
-        build: { outDir: sim, emptyOutDir: true },
-      });
-    }
-    const bareDir = await buildBaseline('bare-antd', bareAntd, work);
+        build: { outDir: distDir, emptyOutDir: true },
+      }),
+      sim === simDir
+        ? undefined
+        : build({
+            configFile: join(ROOT, 'vite.sim.config.ts'),
+            logLevel: 'warn',
+            build: { outDir: sim, emptyOutDir: true },
+          }),
+    ]);
     return { distDir, simDir: sim, bareDir };
   } finally {
     if (devPages !== undefined) process.env.VITE_DEV_PAGES = devPages;
