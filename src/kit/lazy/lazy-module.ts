@@ -4,7 +4,11 @@ import { kRequestFailed } from '../state';
 import { showToast } from '../toast';
 import { lazySource } from '../utils';
 
-export type LazyModule<M> = <R>(run: (module: M) => R | Promise<R>) => Promise<R | undefined>;
+export interface LazyModule<M> {
+  <R>(run: (module: M) => R | Promise<R>): Promise<R | undefined>;
+  /** The module once it has arrived (a page opened again draws with it at once), else null. */
+  readonly loaded: M | null;
+}
 
 /**
  * Runs `run` with the module once it is there. When the module cannot be fetched (the network gone for a
@@ -13,7 +17,7 @@ export type LazyModule<M> = <R>(run: (module: M) => R | Promise<R>) => Promise<R
  */
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   const source = lazySource(load);
-  return async (run) => {
+  const use = async <R>(run: (module: M) => R | Promise<R>): Promise<R | undefined> => {
     let module: M;
     try {
       module = source.loaded ?? (await source.fetch());
@@ -24,4 +28,5 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
     }
     return await run(module);
   };
+  return Object.defineProperty(use, 'loaded', { get: () => source.loaded }) as LazyModule<M>;
 }

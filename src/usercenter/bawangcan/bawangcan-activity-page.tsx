@@ -337,7 +337,9 @@ function ActivityList({
   const list = record.activityCoupons;
   const weekId = record.getWeekBawangcanId();
   const weeklyCount = list.filter((c) => c.freeMeal === 2).length;
-  const [Sortable, setSortable] = useState<typeof SortableCouponList | null>(null);
+  const [Sortable, setSortable] = useState<typeof SortableCouponList | null>(
+    () => sortableList.loaded?.SortableCouponList ?? null,
+  );
   const [fetching, setFetching] = useState(false);
   const held = useRef<HeldPress | null>(null);
   const ids = list.map((_, i) => String(i));
