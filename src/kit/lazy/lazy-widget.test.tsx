@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { expect, it, vi } from 'vitest';
 import { pageHostEachTest, pushOnHostPage } from '../../test';
 import * as toast from '../toast';
+import { lazyPart } from './lazy-part';
 import { lazyWidget } from './lazy-widget';
 
 vi.mock('../toast', async (importOriginal) => ({
@@ -71,4 +72,20 @@ it('pops a pushed page whose code cannot be loaded, says "请求失败", and the
   expect(screen.getByText('host page')).toBeTruthy();
   render(<Lazy name="乙" />);
   await screen.findByText('你好 乙');
+});
+
+it('draws a part of a page once its code is there; a failed fetch says "请求失败" and the next drawing asks again', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const load = vi
+    .fn<() => Promise<typeof Greeting>>()
+    .mockRejectedValueOnce(new Error('chunk'))
+    .mockResolvedValue(Greeting);
+  const Part = lazyPart(load);
+  const first = render(<Part name="甲" />);
+  await waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('请求失败'));
+  expect(first.container.textContent).toBe('');
+  first.unmount();
+  render(<Part name="乙" />);
+  await screen.findByText('你好 乙');
+  expect(load).toHaveBeenCalledTimes(2);
 });

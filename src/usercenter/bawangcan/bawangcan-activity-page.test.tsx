@@ -201,7 +201,8 @@ describe('a chain', () => {
         { shopName: '二店', shopId: 's2' },
       ],
     });
-    expect(screen.getByTestId('suit-shops-row').textContent).toContain('已选2家门店');
+    // The row's code comes with the first chain's record.
+    expect((await screen.findByTestId('suit-shops-row')).textContent).toContain('已选2家门店');
     expect(button('添加优惠券')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /添加其他店券/ })).toBeNull();
   });

@@ -13,7 +13,7 @@ import { QELInfo } from '../../common_channel';
 import { type CouponBean, PageFrame } from '../../coupon';
 import { QELScreen } from '../../global';
 import { SimpleAppBar, VynPageBody } from '../../kit/chrome';
-import { lazyModule, pickOption, showTipDialog } from '../../kit/lazy';
+import { lazyModule, lazyPart, pickOption, showTipDialog } from '../../kit/lazy';
 import { hideLoading, showLoading } from '../../kit/loading';
 import { showToast } from '../../kit/toast';
 import {
@@ -31,7 +31,6 @@ import {
   BawangcanActBloc,
   ClearChargeTipEvent,
   ContextPopActEvent,
-  EditSuitShopsEvent,
   FuncGetIsFirstComeIn,
   FuncOptBack,
   FuncOptBackTipDialog,
@@ -54,10 +53,8 @@ import {
 import type { BawangcanActResult } from './bawangcan-act-result';
 import { BawangcanActivityCouponItem, BawangcanOtherCouponItem, kGold } from './bawangcan-coupon-items';
 import { DragHandle, type HeldPress } from './drag-handle';
-import { ForwardSelector } from './forward-selector';
-import { CouponAddOthersPage, CouponEditPage, SuitShopPage } from './lazy-pages';
+import { CouponAddOthersPage, CouponEditPage } from './lazy-pages';
 import type { SortableCouponList } from './sortable-coupon-list';
-import { SuitShopListModel } from './suit-shop-list-model';
 import { WarnIcon } from './warn-icon';
 
 const kDark = 0xff302e2a;
@@ -96,6 +93,9 @@ export const remainingOtherCount = (record: BawangcanActResult) =>
   Math.max(0, kMaxOtherShopCoupons - otherShopCouponIds(record).length);
 
 const closePage = () => void QELRouter.closeCurrent();
+
+/** Only a chain draws the applicable-shop row: its code arrives with the first chain's record. */
+const ChainShopsRow = lazyPart(() => import('./chain-shops-row').then((m) => m.ChainShopsRow));
 
 /** The publish sheet: it arrives when it is first shown. */
 const publishSheet = lazyModule(() => import('./publish-sheet'));
@@ -273,51 +273,6 @@ function Sections({
       ) : null}
       <div style={{ height: 60 }} />
     </>
-  );
-}
-
-function ChainShopsRow({
-  record,
-  bloc,
-  running,
-}: {
-  record: BawangcanActResult;
-  bloc: BawangcanActBloc;
-  running: boolean;
-}) {
-  return (
-    <div
-      data-testid="suit-shops-row"
-      style={{
-        margin: '0 16px 10px',
-        padding: '0 16px',
-        height: 50,
-        borderRadius: 10,
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <span style={{ fontSize: 14, color: '#333', whiteSpace: 'nowrap' }}>选择活动适用门店</span>
-      <div style={{ flex: 1 }}>
-        <ForwardSelector<unknown[]>
-          attribute="suitShops"
-          enabled
-          getValue={() => record.suitableShops}
-          valueToString={(shops) => (shops && shops.length > 0 ? `已选${shops.length}家门店` : '')}
-          pageBuilder={(shops) => (
-            <SuitShopPage params={{ selectedShops: shops ?? [], isReadOnly: running }} />
-          )}
-          onChanged={(_attribute, result) => {
-            if (!Array.isArray(result) || result.length === 0) return;
-            const shops = result.map((s) =>
-              s instanceof SuitShopListModel ? s : SuitShopListModel.fromJson(s),
-            );
-            bloc.add(new EditSuitShopsEvent(shops));
-          }}
-        />
-      </div>
-    </div>
   );
 }
 
