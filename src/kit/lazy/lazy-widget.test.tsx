@@ -27,6 +27,13 @@ function Greeting({ name }: { name: string }) {
   return <p>你好 {name}</p>;
 }
 
+/** Its first fetch fails (the network gone for a moment); the next ones arrive. */
+const failingOnce = () =>
+  vi
+    .fn<() => Promise<typeof Greeting>>()
+    .mockRejectedValueOnce(new Error('chunk'))
+    .mockResolvedValue(Greeting);
+
 it('shows the widget with its props once its chunk is there, fetching it once for every use', async () => {
   const load = vi.fn(() => Promise.resolve(Greeting));
   const Lazy = lazyWidget(load);
@@ -42,10 +49,7 @@ it('shows the widget with its props once its chunk is there, fetching it once fo
 
 it('hands a chunk that cannot be loaded to the error boundary and asks again on the next use', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  const load = vi
-    .fn<() => Promise<typeof Greeting>>()
-    .mockRejectedValueOnce(new Error('chunk'))
-    .mockResolvedValue(Greeting);
+  const load = failingOnce();
   const Lazy = lazyWidget(load);
   render(
     <Boundary>
@@ -60,10 +64,7 @@ it('hands a chunk that cannot be loaded to the error boundary and asks again on 
 
 it('pops a pushed page whose code cannot be loaded, says "请求失败", and the next push loads it', async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  const load = vi
-    .fn<() => Promise<typeof Greeting>>()
-    .mockRejectedValueOnce(new Error('chunk'))
-    .mockResolvedValue(Greeting);
+  const load = failingOnce();
   const Lazy = lazyWidget(load);
   const popped = vi.fn();
   await pushOnHostPage(<Lazy name="甲" />, popped);
@@ -76,10 +77,7 @@ it('pops a pushed page whose code cannot be loaded, says "请求失败", and the
 
 it('draws a part of a page once its code is there; a failed fetch says "请求失败" and the next drawing asks again', async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  const load = vi
-    .fn<() => Promise<typeof Greeting>>()
-    .mockRejectedValueOnce(new Error('chunk'))
-    .mockResolvedValue(Greeting);
+  const load = failingOnce();
   const Part = lazyPart(load);
   const first = render(<Part name="甲" />);
   await waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('请求失败'));
