@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkBuildSettings } from './src/common_channel/build-settings.ts';
 
 const SRC = new URL('./src/', import.meta.url).pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -8,9 +8,20 @@ const SRC = new URL('./src/', import.meta.url).pathname.replace(/[.*+?^${}()|[\]
 export default defineConfig(({ mode }) => {
   // A malformed JSON setting stops the build (and the dev server) here.
   checkBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  // The entry chunks of the build being written: the preload lists below keep theirs.
+  const entryChunks = new Set<string>();
+  const recordEntryChunks: Plugin = {
+    name: 'vyn:entry-chunks',
+    generateBundle(_options, bundle) {
+      entryChunks.clear();
+      for (const [file, chunk] of Object.entries(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) entryChunks.add(file);
+      }
+    },
+  };
   return {
     base: './',
-    plugins: [react()],
+    plugins: [react(), recordEntryChunks],
     // rxjs's ES2015 build: classes instead of its ES5 build's prototype chains and tslib helpers.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
@@ -20,6 +31,14 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 900,
+      modulePreload: {
+        // A route's chunks are asked for together as it opens. The lazy pieces of a page (its dialogs,
+        // sheets and the pages it pushes) are not: listing their chunks in the page's own chunk would
+        // make every opening fetch the names of code it may never need, for a tap that then waits one
+        // more fetch of an already small chunk.
+        resolveDependencies: (_file, deps, { hostType, hostId }) =>
+          hostType === 'html' || entryChunks.has(hostId) ? deps : [],
+      },
       rollupOptions: {
         treeshake: {
           // The project's modules run nothing on import but the start-up ones: an export nobody uses
@@ -47,6 +66,16 @@ export default defineConfig(({ mode }) => {
                   `^${SRC}(network|common_channel|platform|global|router|mvvm|kit/(state|chrome|toast|loading|utils|lazy|dialog|butns|text))/`,
                 ),
                 minShareCount: 20,
+              },
+              {
+                // The coupon card with its count and shop strips: the free-meal activity and the diversion
+                // page draw it, and the coupon pages they push. One chunk, not five each page fetches.
+                // Only these modules: what else they import stays where the other pages share it.
+                name: 'coupon-card',
+                test: new RegExp(
+                  `^${SRC}(coupon/(coupon-bean|coupon-widget|coupon-strips)|kit/counter/(number-control-view|icons|use-parent-sync)|kit/lazy/(lazy-module|lazy-dialogs|lazy-sheets))\\.tsx?$`,
+                ),
+                includeDependenciesRecursively: false,
               },
             ],
           },

@@ -1,8 +1,18 @@
 // The entry chunk holds no page's code: every routed page arrives as a chunk of its own when its route
-// is opened.
+// is opened; and no route, opened in a release host, fetches more JavaScript than a bare antd-mobile page.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  biggestFiles,
+  buildForBudget,
+  kib,
+  measureRouteBudget,
+  type RouteBudget,
+  withinBudget,
+} from '../scripts/bench/route-budget-measure';
+import { type HostServer, startHostServer } from '../sim/host/serve';
+import { browser } from './harness';
 
 interface ManifestChunk {
   file: string;
@@ -45,12 +55,55 @@ it('gives routed pages chunks of their own', () => {
 describe.each([
   ['src/app/routed-occupy-screen.ts', 'src/occupyscreen/act/act-page.tsx'],
   ['src/app/routed-bawangcan-activity.ts', 'src/usercenter/bawangcan/pushed-pages.ts'],
-  ['src/usercenter/restdiversion/index.ts', 'src/usercenter/restdiversion/restdiversion/pushed-pages.ts'],
+  ['src/app/routed-rest-diversion.ts', 'src/usercenter/restdiversion/restdiversion/pushed-pages.ts'],
+  ['src/app/routed-rest-diversion.ts', 'src/usercenter/restdiversion/restdiversion/mine-help-other-page.tsx'],
+  ['src/app/routed-bawangcan-activity.ts', 'src/usercenter/bawangcan/sortable-coupon-list.tsx'],
 ])('route module %s', (route, pushed) => {
   it(`fetches ${pushed} only when it is pushed`, () => {
     expect(manifest[route]?.isDynamicEntry).toBe(true);
     expect(manifest[pushed]?.isDynamicEntry).toBe(true);
     const files = [...staticClosure(route)].map((k) => manifest[k].file);
     expect(files).not.toContain(manifest[pushed].file);
+  });
+});
+
+// The statistics card's more-data page shares its chunk with the debug page's entry to it: no key of
+// its own in the manifest, so it is found by the chunk's name.
+it('fetches the more-data page only when the diversion page pushes it', () => {
+  const files = [...staticClosure('src/app/routed-rest-diversion.ts')].map((k) => manifest[k].file);
+  expect(Object.values(manifest).some((c) => c.file.startsWith('assets/more-data-page-'))).toBe(true);
+  expect(files.filter((f) => f.startsWith('assets/more-data-page-'))).toEqual([]);
+});
+
+// The bench's measure (scripts/bench/route-budget.ts) on a release build of its own: the test build has
+// the development pages, whose tools a route would fetch too.
+describe('route budget', () => {
+  let budget: RouteBudget;
+  const servers: HostServer[] = [];
+  beforeAll(async () => {
+    const builds = await buildForBudget(
+      join(process.cwd(), 'node_modules', '.cache', 'vyn-route-budget-test'),
+      resolve(process.env.VYN_SIM_DIST_DIR || 'dist-sim'),
+    );
+    servers.push(
+      await startHostServer({ port: 0, host: '127.0.0.1', distDir: builds.distDir, simDir: builds.simDir }),
+      await startHostServer({ port: 0, host: '127.0.0.1', distDir: builds.bareDir, simDir: builds.simDir }),
+    );
+    budget = await measureRouteBudget(await browser(), servers[0].url, servers[1].url);
+  }, 240000);
+  afterAll(async () => {
+    await Promise.all(servers.map((s) => s.close()));
+  });
+
+  it('opens every route with no more JavaScript than a bare antd-mobile page', () => {
+    expect(budget.bare.error).toBeUndefined();
+    expect(budget.routes.length).toBeGreaterThan(30);
+    const over = budget.routes
+      .filter((r) => !withinBudget(r))
+      .map(
+        (r) =>
+          `${r.route.name}: ${kib(r.load.jsGzip)} KiB = ${r.ratio.toFixed(2)}x${r.load.error ? ` (did not open: ${r.load.error})` : ''}; biggest: ${biggestFiles(r.load)}`,
+      );
+    expect(over, `over the bare antd-mobile page's ${kib(budget.bare.jsGzip)} KiB gzip`).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OPERATE_ACTIVITY } from '../sim/gateway/handlers/free-meal';
+import { INIT_COUPON_AND_ACTIVITY, OPERATE_ACTIVITY } from '../sim/gateway/handlers/free-meal';
 import { countDialog, dragWheel, openSheetOf, pickPicture, row, typeCount } from './form-driver';
 import {
   hostBack,
@@ -15,6 +15,7 @@ import {
 } from './harness';
 
 const ENTRY = 'vynaudio://device/business/entry';
+const ACTIVITY_ROUTE = 'vynmarket://tessera/page/profile/BawangcanActivityPage';
 
 let session: ModuleSession | undefined;
 afterEach(async () => {
@@ -63,6 +64,69 @@ async function dragHandleOnto(page: Page, handle: Locator, target: Locator) {
 }
 
 describe('free-meal activity', () => {
+  it('draws its rows before the drag code is there; a drag by touch on a fresh page reorders them', async () => {
+    // The fewest fields the rows draw from.
+    const coupon = (couponId: string, couponName: string, freeMeal: number, sort: number) => ({
+      couponId,
+      couponName,
+      freeMeal,
+      sort,
+      couponType: 0,
+      couponNum: 1,
+      templateType: 1,
+      maxDiscountAmountPerOrder: 1000,
+    });
+    const activity = {
+      activityId: 'act-0001',
+      activityStatus: 2,
+      note: '霸王餐活动：券按发放顺序依次发出。',
+      activityCoupons: [
+        coupon('fm-day-1', '霸王餐免单券', 1, 0),
+        coupon('cash-a', '全场现金券A', 0, 1),
+        coupon('cash-b', '全场现金券B', 0, 2),
+      ],
+      otherShopCoupons: [],
+    };
+    session = await openModule(
+      ACTIVITY_ROUTE,
+      {},
+      {
+        cfg: { isDebug: false },
+        prepare: (g) =>
+          g.control.script(INIT_COUPON_AND_ACTIVITY, {
+            kind: 'envelope',
+            envelope: { code: 1, message: 'success', data: { data: activity } },
+          }),
+      },
+    );
+    const { page, screenshot } = session;
+    const scripts: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+    });
+    const act = activityPage(page);
+    await tapInView(page, act.getByTestId('help-picture'));
+    await expect.poll(() => act.getByTestId('help-mask').count()).toBe(0);
+    expect(await rowIds(page)).toEqual(['fm-day-1', 'cash-a', 'cash-b']);
+    const dragCode = () => scripts.filter((s) => /sortable/.test(s));
+    expect(dragCode()).toEqual([]);
+    await screenshot('free-meal-fresh-rows');
+
+    // The first touch of a handle fetches the drag code; the same touch moves the row.
+    await dragHandleOnto(
+      page,
+      act.locator('[data-coupon-id="cash-b"]').getByTestId('drag-handle'),
+      act.locator('[data-coupon-id="cash-a"]').getByTestId('drag-handle'),
+    );
+    await expect.poll(() => rowIds(page)).toEqual(['fm-day-1', 'cash-b', 'cash-a']);
+    expect(dragCode().length).toBeGreaterThan(0);
+    expect(await act.getByTestId('coupon-order').allInnerTexts()).toEqual([
+      '发放顺序：1',
+      '发放顺序：2',
+      '发放顺序：3',
+    ]);
+  });
+
   it("adds own and other shops' coupons, keeps them through a refused publish, saves and publishes", async () => {
     session = await openModule(ENTRY, {}, { cfg: { isDebug: false } });
     const { page, gateway, screenshot } = session;

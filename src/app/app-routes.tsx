@@ -43,7 +43,7 @@ export const appRoutePages: ReadonlyArray<readonly [path: string, page: LazyPage
   ['usercenter/distribution_manage', lazyPage(() => import('./routed-distribution-manage'))],
   ['usercenter/manage_barrage_page', lazyPage(() => import('../usercenter/barrage'))],
   ['restdiversion/account_page', lazyPage(() => import('../usercenter/restdiversion/account'))],
-  ['usercenter/restdiversion/rest_diversion_page', lazyPage(() => import('../usercenter/restdiversion'))],
+  ['usercenter/restdiversion/rest_diversion_page', lazyPage(() => import('./routed-rest-diversion'))],
   ['usercenter/shopsdiversion/shops_diversion_page', lazyPage(() => import('../usercenter/shopsdiversion'))],
   ['profile/TVDisplaySettingPage', lazyPage(() => import('../usercenter/tvdisplayconfig'))],
   ['usercenter/manage_occupy_screen', lazyPage(() => import('./routed-occupy-screen'))],

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHostBridge } from '../platform';
-import { HostInfoProvider, LiveBusinessChannel } from './host-info-provider';
+import { HostInfoProvider } from './host-info-provider';
 import { _tHybridConfig } from './hybrid-config';
+import { LiveBusinessChannel } from './live-business-channel';
 
 const showMultiButtonDialog = vi.fn();
 vi.mock('../kit/dialog', () => ({

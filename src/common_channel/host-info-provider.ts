@@ -1,9 +1,7 @@
 // Who is signed in, for which shop, and the web pages of the maker's servers for that shop. Every
 // operation asks the host anew.
-import type { OverlayHandle } from '../platform';
 import { parseDecimalText } from './decimal';
-import { _tHybridConfig, type HybridAddresses } from './hybrid-config';
-import { QELImageChannel } from './image-channel';
+import type { HybridAddresses } from './hybrid-config';
 import { GetUserInfoChannel } from './user-info-channel';
 
 export class UserBean {
@@ -50,16 +48,6 @@ function optionalText(map: Record<string, unknown>, key: string): string | undef
 /** Web-page parameters for the host's web container ("vireon://go/hybrid", as "params"). */
 export type HybridPageParams = Record<string, unknown>;
 
-// Host and server values go into the address as query values only, so none of them can change
-// which page is loaded; a missing value is written as "null".
-const q = (value: string | undefined | null): string => encodeURIComponent(String(value ?? null));
-
-async function requireHybridConfig(): Promise<HybridAddresses> {
-  const config = await HostInfoProvider.hybridConfig();
-  if (!config) throw new Error('no web-page addresses for the host build environment');
-  return config;
-}
-
 export class HostInfoProvider {
   static async currentAccount(): Promise<UserBean> {
     const bean = new UserBean();
@@ -85,54 +73,21 @@ export class HostInfoProvider {
     const info = await GetUserInfoChannel.getUserInfo();
     const value = info?.build_environment;
     if (value !== undefined && value !== null) environment = String(value);
+    // The addresses are only needed when a web page opens: they arrive with the first one.
+    const { _tHybridConfig } = await import('./hybrid-config');
     return Object.hasOwn(_tHybridConfig, environment) ? _tHybridConfig[environment] : null;
   }
 
+  // The web pages' addresses are built only when one opens: their code arrives with the first.
   static async getShopHomePage(entityId: string): Promise<HybridPageParams> {
-    const config = await requireHybridConfig();
-    return {
-      url: `${config.hybrid_pelto_url}/container-vue/index.html?id=app#/shopHomePage?entityId=${q(entityId)}&shopType=0&longitude_latitude=`,
-      language: 'zh_CN',
-    };
+    return (await import('./hybrid-pages')).shopHomePage(entityId);
   }
 
-  static getShopBlacklistRouterConfig(): Promise<HybridPageParams> {
-    return shopPage('/micropages/blacklist-shop.html', '黑名单');
+  static async getShopBlacklistRouterConfig(): Promise<HybridPageParams> {
+    return (await import('./hybrid-pages')).shopPage('/micropages/blacklist-shop.html', '黑名单');
   }
 
-  static getShopRechargeRouterConfig(): Promise<HybridPageParams> {
-    return shopPage('/micropages/shop-recharge.html', '充值');
-  }
-}
-
-async function shopPage(path: string, title: string): Promise<HybridPageParams> {
-  const config = await requireHybridConfig();
-  const account = await HostInfoProvider.currentAccount();
-  return {
-    url: `${config.hybrid_base_url}${path}?token=${q(account.token)}&entityId=${q(account.entityId)}`,
-    language: 'zh_CN',
-    title,
-    INTENT_KEY_SHOW_REFRESH_BTN: false,
-  };
-}
-
-export class LiveBusinessChannel {
-  /**
-   * Lets the user take or pick a picture and hands its bytes to `onBytes` (never null, at most once
-   * per use of the sheet); completes as soon as the sheet is shown.
-   */
-  static async getDecorateImageData(
-    context: OverlayHandle | null | undefined,
-    onBytes: (bytes: Uint8Array) => void,
-  ): Promise<void> {
-    const deliver = (bytes: Uint8Array | null) => {
-      if (bytes) onBytes(bytes);
-    };
-    // The dialog code is only needed once someone decorates; keep it out of the start-up chunk.
-    const { DialogUtils } = await import('./lazy-dialogs');
-    DialogUtils.showMultiButtonDialog(context, {
-      拍照: () => void QELImageChannel.imageChannel.takePhoto().then(deliver),
-      相册: () => void QELImageChannel.imageChannel.selectImage().then(deliver),
-    });
+  static async getShopRechargeRouterConfig(): Promise<HybridPageParams> {
+    return (await import('./hybrid-pages')).shopPage('/micropages/shop-recharge.html', '充值');
   }
 }

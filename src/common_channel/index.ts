@@ -2,13 +2,7 @@ export { QELAliLogChannel } from './ali-log-channel';
 export { QELAppPackageInfo, QELAppPackageInfoManager } from './app-package-info';
 export { QELBaseUtilsChannel } from './base-utils-channel';
 export { parseDecimalText } from './decimal';
-export {
-  AccountShop,
-  HostInfoProvider,
-  type HybridPageParams,
-  LiveBusinessChannel,
-  UserBean,
-} from './host-info-provider';
+export { AccountShop, HostInfoProvider, type HybridPageParams, UserBean } from './host-info-provider';
 export { type HostKindTable, hostKindOf, hostKindTable, QELAppOrigin } from './host-kind-table';
 export { _tHybridConfig, type HybridAddresses } from './hybrid-config';
 export {
@@ -18,6 +12,7 @@ export {
   type UploadProjectEntity,
 } from './image-channel';
 export { settingOr } from './json-setting';
+export { LiveBusinessChannel } from './live-business-channel';
 export { QELNetworkChannel, QELNetworkType } from './network-channel';
 export {
   type ChannelDataGuard,

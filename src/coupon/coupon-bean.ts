@@ -6,6 +6,17 @@ import { isMap, type Json, readBool, readInt, readNum, readNumList, readText } f
 
 export { isMap };
 
+/**
+ * Loading a stored coupon failed (the call failed, or the gateway answered no coupon). The editor offers
+ * a reload instead of an empty form that a save would write over the stored coupon.
+ */
+export class CouponLoadException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CouponLoadException';
+  }
+}
+
 const R = 'CouponBean';
 const text = (json: Json, key: string) => readText(json, key, R);
 const num = (json: Json, key: string) => readNum(json, key, R);

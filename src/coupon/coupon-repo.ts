@@ -1,7 +1,7 @@
 // The coupon editor's data source on the gateway.
 import { errorText, RequestFailure } from '../kit/state';
 import { ApiConnector, type ApiRequest } from '../network';
-import { isMap, WarnException } from './coupon-bean';
+import { CouponLoadException, isMap, WarnException } from './coupon-bean';
 import { CouponDetail } from './coupon-detail';
 import { kCouponUseRangeOptions } from './coupon-options';
 
@@ -11,20 +11,12 @@ export const kGetLeagueShopCouponDetail = 'com.vorlo.soa.vyn.platform.redenvelop
 export const kOperateCoupon =
   'com.vorlo.soa.vyn.platform.overlord.service.IOverlordActivityFacade.operateCoupon_v2';
 
+// With the record, which every coupon page loads anyway: a page that only throws it needs no repository.
+export { CouponLoadException };
+
 const kNewCouponWaitMs = 500;
 export const kSaveWithoutId = '保存失败，请稍后重试';
 export const kCouponNotFound = '优惠券获取失败';
-
-/**
- * Loading a stored coupon failed (the call failed, or the gateway answered no coupon). The editor offers
- * a reload instead of an empty form that a save would write over the stored coupon.
- */
-export class CouponLoadException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CouponLoadException';
-  }
-}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -57,7 +57,7 @@ describe('CouponTopEditWidget', () => {
     expect(toasts).toEqual(toast ? [toast] : []);
   });
 
-  it('deletes only after "确认" of the question; "取消" keeps the coupon', () => {
+  it('deletes only after "确认" of the question; "取消" keeps the coupon', async () => {
     const onDelete = vi.fn();
     render(
       <>
@@ -66,13 +66,15 @@ describe('CouponTopEditWidget', () => {
       </>,
     );
     act(() => fireEvent.click(screen.getByRole('button', { name: '删除' })));
-    expect(screen.getByText('确认要删除优惠券吗？')).toBeTruthy();
+    // The question's code arrives with the first tap.
+    expect(await screen.findByText('确认要删除优惠券吗？')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('取消')));
     expect(onDelete).not.toHaveBeenCalled();
     act(() => fireEvent.click(screen.getByRole('button', { name: '删除' })));
-    act(() => fireEvent.click(screen.getByText('确认')));
+    const confirm = await screen.findByText('确认');
+    act(() => fireEvent.click(confirm));
     expect(onDelete).toHaveBeenCalledOnce();
-    expect(screen.queryByText('确认要删除优惠券吗？')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('确认要删除优惠券吗？')).toBeNull());
   });
 });
 

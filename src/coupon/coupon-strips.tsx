@@ -2,7 +2,7 @@
 // coupon, the issuing shop above another shop's coupon, the commission below.
 import { HostInfoProvider } from '../common_channel';
 import { NumberControlView, SpannableMoneyWidget } from '../kit/counter';
-import { showTipDialog } from '../kit/dialog';
+import { showTipDialog } from '../kit/lazy';
 import { centToYuanNoZeroEnd } from '../kit/utils';
 import { containers } from '../platform';
 

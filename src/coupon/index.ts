@@ -2,7 +2,7 @@
 // coupon with its detail page.
 
 export { InnerCornerCliper, isMap, type Json, useClipPath } from '../kit/utils';
-export { CouponBean, WarnException } from './coupon-bean';
+export { CouponBean, CouponLoadException, WarnException } from './coupon-bean';
 export { CouponDetail } from './coupon-detail';
 export {
   CouponDetailPage,
@@ -41,12 +41,7 @@ export {
   kSingleExchangeUseRangeOptions,
   kWeekdayOptions,
 } from './coupon-options';
-export {
-  CouponLoadException,
-  CouponRepo,
-  kCouponNotFound,
-  newCouponFormData,
-} from './coupon-repo';
+export { CouponRepo, kCouponNotFound, newCouponFormData } from './coupon-repo';
 export {
   _showConfirmDialog,
   CouponBottomCommissionWidget,

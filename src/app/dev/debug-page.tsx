@@ -112,7 +112,7 @@ const entries: readonly MyHomeEntry[] = [
   {
     label: '查看更多数据',
     page: async () => {
-      const { MoreDataPage } = await import('../../usercenter/restdiversion');
+      const { MoreDataPage } = await import('./debug-pages');
       return <MoreDataPage dataType={1} beginTime={1588266000000} endTime={1598604347000} />;
     },
   },

@@ -3,4 +3,5 @@
 
 export { CouponEditPage, SelectGoodsPage } from '../../coupon';
 export { MoreFunctionPage } from '../../usercenter/morefunction';
+export { MoreDataPage } from '../../usercenter/restdiversion';
 export { ShopVideoPage, setShopVideoRouteParams } from '../../usercenter/video';

@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { expect, it, vi } from 'vitest';
 import { pageHostEachTest, pushOnHostPage } from '../../test';
 import * as toast from '../toast';
+import { lazyPart } from './lazy-part';
 import { lazyWidget } from './lazy-widget';
 
 vi.mock('../toast', async (importOriginal) => ({
@@ -26,6 +27,13 @@ function Greeting({ name }: { name: string }) {
   return <p>你好 {name}</p>;
 }
 
+/** Its first fetch fails (the network gone for a moment); the next ones arrive. */
+const failingOnce = () =>
+  vi
+    .fn<() => Promise<typeof Greeting>>()
+    .mockRejectedValueOnce(new Error('chunk'))
+    .mockResolvedValue(Greeting);
+
 it('shows the widget with its props once its chunk is there, fetching it once for every use', async () => {
   const load = vi.fn(() => Promise.resolve(Greeting));
   const Lazy = lazyWidget(load);
@@ -41,10 +49,7 @@ it('shows the widget with its props once its chunk is there, fetching it once fo
 
 it('hands a chunk that cannot be loaded to the error boundary and asks again on the next use', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  const load = vi
-    .fn<() => Promise<typeof Greeting>>()
-    .mockRejectedValueOnce(new Error('chunk'))
-    .mockResolvedValue(Greeting);
+  const load = failingOnce();
   const Lazy = lazyWidget(load);
   render(
     <Boundary>
@@ -59,10 +64,7 @@ it('hands a chunk that cannot be loaded to the error boundary and asks again on 
 
 it('pops a pushed page whose code cannot be loaded, says "请求失败", and the next push loads it', async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  const load = vi
-    .fn<() => Promise<typeof Greeting>>()
-    .mockRejectedValueOnce(new Error('chunk'))
-    .mockResolvedValue(Greeting);
+  const load = failingOnce();
   const Lazy = lazyWidget(load);
   const popped = vi.fn();
   await pushOnHostPage(<Lazy name="甲" />, popped);
@@ -71,4 +73,17 @@ it('pops a pushed page whose code cannot be loaded, says "请求失败", and the
   expect(screen.getByText('host page')).toBeTruthy();
   render(<Lazy name="乙" />);
   await screen.findByText('你好 乙');
+});
+
+it('draws a part of a page once its code is there; a failed fetch says "请求失败" and the next drawing asks again', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const load = failingOnce();
+  const Part = lazyPart(load);
+  const first = render(<Part name="甲" />);
+  await waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('请求失败'));
+  expect(first.container.textContent).toBe('');
+  first.unmount();
+  render(<Part name="乙" />);
+  await screen.findByText('你好 乙');
+  expect(load).toHaveBeenCalledTimes(2);
 });

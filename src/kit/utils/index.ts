@@ -1,15 +1,10 @@
 export {
   AnimationController,
   type AnimationStatus,
-  Cubic,
-  type Curve,
   CurvedAnimation,
-  Curves,
-  decelerate,
-  FlippedCurve,
-  linear,
 } from './animation';
 export { argbToCss, type KitColor } from './color';
+export { Cubic, type Curve, Curves, decelerate, FlippedCurve, linear } from './curves';
 export { FocusNode } from './focus-node';
 export { InnerCornerCliper, useClipPath } from './inner-corner-cliper';
 export {

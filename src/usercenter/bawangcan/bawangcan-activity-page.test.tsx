@@ -16,6 +16,18 @@ import {
 import { canSetZhoubaFor } from './bawangcan-coupon-items';
 
 const toasts = vi.hoisted(() => [] as string[]);
+// The drag code arrives only when the test lets it: a slow network.
+const dragCode = vi.hoisted(() => {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  return { arrived, arrive: () => arrive() };
+});
+vi.mock('./sortable-coupon-list', async (importOriginal) => {
+  await dragCode.arrived;
+  return importOriginal();
+});
 vi.mock('../../kit/toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../kit/toast')>()),
   showToast: (message: string) => toasts.push(message),
@@ -148,6 +160,20 @@ describe('a single shop', () => {
     expect(screen.queryByText('请选择操作内容')).toBeNull();
   });
 
+  it('shows its rows before the drag code; a touch on a handle fetches it, the handle not ready until it is there', async () => {
+    await open(host, { activityCoupons: [c('w', 2), c('d1', 1), c('x', 0), c('y', 0)] });
+    const handles = () => screen.getAllByTestId('drag-handle');
+    expect(handles()).toHaveLength(4);
+    expect(handles()[3]).not.toHaveAttribute('aria-roledescription');
+    fireEvent.touchStart(handles()[3], { touches: [{ clientX: 20, clientY: 300 }] });
+    await waitFor(() => expect(handles()[3]).toHaveAttribute('aria-busy', 'true'));
+    expect(orderLines()).toEqual(['发放顺序：1', '发放顺序：2', '发放顺序：3']);
+    dragCode.arrive();
+    await waitFor(() => expect(handles()[3]).toHaveAttribute('aria-roledescription', 'sortable'));
+    expect(handles().every((h) => !h.hasAttribute('aria-busy'))).toBe(true);
+    expect(orderLines()).toEqual(['发放顺序：1', '发放顺序：2', '发放顺序：3']);
+  });
+
   it('a running activity shows counts as text, no handles, the charge tip and "停止活动"', async () => {
     await open(host, {
       activityStatus: 1,
@@ -175,7 +201,8 @@ describe('a chain', () => {
         { shopName: '二店', shopId: 's2' },
       ],
     });
-    expect(screen.getByTestId('suit-shops-row').textContent).toContain('已选2家门店');
+    // The row's code comes with the first chain's record.
+    expect((await screen.findByTestId('suit-shops-row')).textContent).toContain('已选2家门店');
     expect(button('添加优惠券')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /添加其他店券/ })).toBeNull();
   });

@@ -1,24 +1,19 @@
 // "霸王餐活动": the shop's free-meal activity. The page draws the controller's states and turns taps into
 // its events; only the order of the activity list is changed here, by dragging.
 import {
-  closestCenter,
-  DndContext,
-  type DragEndEvent,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-} from '@dnd-kit/core';
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type TouchEvent as ReactTouchEvent,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { QELInfo } from '../../common_channel';
 import { type CouponBean, PageFrame } from '../../coupon';
 import { QELScreen } from '../../global';
-import { VynButnLongYellowRectCorner } from '../../kit/butns';
 import { SimpleAppBar, VynPageBody } from '../../kit/chrome';
-import { showTipDialog } from '../../kit/dialog';
-import { BottomPopWindow, showModalSheet, useSheetClose } from '../../kit/form';
+import { lazyModule, lazyPart, pickOption, showTipDialog } from '../../kit/lazy';
 import { hideLoading, showLoading } from '../../kit/loading';
 import { showToast } from '../../kit/toast';
 import {
@@ -36,7 +31,6 @@ import {
   BawangcanActBloc,
   ClearChargeTipEvent,
   ContextPopActEvent,
-  EditSuitShopsEvent,
   FuncGetIsFirstComeIn,
   FuncOptBack,
   FuncOptBackTipDialog,
@@ -56,11 +50,12 @@ import {
   TapHelperMaskEvent,
   toDrawnForm,
 } from './bawangcan-act-bloc';
-import type { BawancanChargeInfo, BawangcanActResult } from './bawangcan-act-result';
+import type { BawangcanActResult } from './bawangcan-act-result';
 import { BawangcanActivityCouponItem, BawangcanOtherCouponItem, kGold } from './bawangcan-coupon-items';
-import { ForwardSelector } from './forward-selector';
-import { CouponAddOthersPage, CouponEditPage, SuitShopPage } from './lazy-pages';
-import { SuitShopListModel } from './suit-shop-list-model';
+import { DragHandle, type HeldPress } from './drag-handle';
+import { CouponAddOthersPage, CouponEditPage } from './lazy-pages';
+import type { SortableCouponList } from './sortable-coupon-list';
+import { WarnIcon } from './warn-icon';
 
 const kDark = 0xff302e2a;
 const kMaxOwnCoupons = 5;
@@ -97,6 +92,12 @@ export const remainingOtherCount = (record: BawangcanActResult) =>
   Math.max(0, kMaxOtherShopCoupons - otherShopCouponIds(record).length);
 
 const closePage = () => void QELRouter.closeCurrent();
+
+/** Only a chain draws the applicable-shop row: its code arrives with the first chain's record. */
+const ChainShopsRow = lazyPart(() => import('./chain-shops-row').then((m) => m.ChainShopsRow));
+
+/** The publish sheet: it arrives when it is first shown. */
+const publishSheet = lazyModule(() => import('./publish-sheet'));
 
 export function BawangcanActivityPage() {
   QELScreen.init();
@@ -143,65 +144,6 @@ export function getPageWidget(_params?: Record<string, unknown>): ReactNode {
   return <BawangcanActivityPage />;
 }
 
-function PublishSheet({ info, onPublish }: { info: BawancanChargeInfo; onPublish: () => void }) {
-  const close = useSheetClose();
-  return (
-    <div
-      data-testid="publish-sheet"
-      style={{
-        height: 255,
-        background: '#fff',
-        borderRadius: '20px 20px 0 0',
-        padding: '16px 16px 0',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ fontSize: 16, fontWeight: 600, color: '#333' }}>发布活动</div>
-      <div style={{ textAlign: 'center', marginTop: 12 }}>
-        <span data-testid="publish-price" style={{ fontSize: 40, color: '#C9A86A' }}>
-          {String(info.needPrice ?? '')}
-        </span>
-        <span style={{ fontSize: 14, color: '#333' }}>
-          {info.unit ?? ''},{info.ruleTip ?? ''}
-        </span>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '8px 0 12px' }}>
-        <WarnIcon />
-        <span style={{ fontSize: 12, color: '#666', marginLeft: 4 }}>{info.contentTip ?? ''}</span>
-      </div>
-      <div style={{ height: 0.5, background: '#E5E5E5' }} />
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 16 }}>
-        <div style={{ flex: 1 }}>
-          <div data-testid="publish-balance" style={{ fontSize: 14, color: '#333' }}>
-            当前剩余禾贝: {String(info.balance ?? '')}
-          </div>
-          <div data-testid="publish-overdraft" style={{ fontSize: 12, color: '#F72737', marginTop: 4 }}>
-            禾贝透支额度: {String(info.overdraftBalance ?? '')}
-          </div>
-        </div>
-        <div style={{ width: 180 }}>
-          <VynButnLongYellowRectCorner
-            onPressed={() => {
-              onPublish();
-              close();
-            }}
-          />
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function WarnIcon() {
-  return (
-    <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx="7" cy="7" r="6.5" fill="#F5A623" />
-      <path d="M7 3.5 V8 M7 10 V10.5" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 function useReactions(bloc: BawangcanActBloc, setMask: (show: boolean) => void) {
   useBlocListener(bloc, (state: FuncOptState) => {
     if (state instanceof FuncOptLoading && state.show) showLoading();
@@ -224,9 +166,8 @@ function useReactions(bloc: BawangcanActBloc, setMask: (show: boolean) => void) 
     } else if (state instanceof FuncOptDialog) {
       showTipDialog(null, state.message);
     } else if (state instanceof FuncPublishBottomDialog) {
-      void showModalSheet(
-        <PublishSheet info={state.chargeInfo} onPublish={() => bloc.add(new PublishBawangcanActEvent())} />,
-        { background: 'transparent' },
+      void publishSheet((m) =>
+        m.showPublishSheet(state.chargeInfo, () => bloc.add(new PublishBawangcanActEvent())),
       );
     } else if (state instanceof FuncOptFail) {
       if (state.failMsg) showToast(state.failMsg);
@@ -334,94 +275,8 @@ function Sections({
   );
 }
 
-function ChainShopsRow({
-  record,
-  bloc,
-  running,
-}: {
-  record: BawangcanActResult;
-  bloc: BawangcanActBloc;
-  running: boolean;
-}) {
-  return (
-    <div
-      data-testid="suit-shops-row"
-      style={{
-        margin: '0 16px 10px',
-        padding: '0 16px',
-        height: 50,
-        borderRadius: 10,
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <span style={{ fontSize: 14, color: '#333', whiteSpace: 'nowrap' }}>选择活动适用门店</span>
-      <div style={{ flex: 1 }}>
-        <ForwardSelector<unknown[]>
-          attribute="suitShops"
-          enabled
-          getValue={() => record.suitableShops}
-          valueToString={(shops) => (shops && shops.length > 0 ? `已选${shops.length}家门店` : '')}
-          pageBuilder={(shops) => (
-            <SuitShopPage params={{ selectedShops: shops ?? [], isReadOnly: running }} />
-          )}
-          onChanged={(_attribute, result) => {
-            if (!Array.isArray(result) || result.length === 0) return;
-            const shops = result.map((s) =>
-              s instanceof SuitShopListModel ? s : SuitShopListModel.fromJson(s),
-            );
-            bloc.add(new EditSuitShopsEvent(shops));
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
-function SortableRow({
-  id,
-  disabled,
-  children,
-}: {
-  id: string;
-  disabled: boolean;
-  children: (handle: ReactNode) => ReactNode;
-}) {
-  const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition, isDragging } =
-    useSortable({ id, disabled });
-  const handle = disabled ? null : (
-    <span
-      ref={setActivatorNodeRef}
-      data-testid="drag-handle"
-      {...attributes}
-      {...listeners}
-      style={{
-        touchAction: 'none',
-        padding: '4px 0 8px 12px',
-        cursor: 'grab',
-        color: 'rgba(255,255,255,0.6)',
-      }}
-    >
-      <svg width={18} height={14} viewBox="0 0 18 14" aria-hidden="true">
-        <path d="M1 2 H17 M1 7 H17 M1 12 H17" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-      </svg>
-    </span>
-  );
-  return (
-    <div
-      ref={setNodeRef}
-      style={{
-        transform: CSS.Translate.toString(transform),
-        transition,
-        position: 'relative',
-        zIndex: isDragging ? 1 : undefined,
-      }}
-    >
-      {children(handle)}
-    </div>
-  );
-}
+/** The drag code: it arrives with the first touch of a handle. */
+const sortableList = lazyModule(() => import('./sortable-coupon-list'));
 
 function ActivityList({
   record,
@@ -436,16 +291,13 @@ function ActivityList({
   const list = record.activityCoupons;
   const weekId = record.getWeekBawangcanId();
   const weeklyCount = list.filter((c) => c.freeMeal === 2).length;
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
+  const [Sortable, setSortable] = useState<typeof SortableCouponList | null>(
+    () => sortableList.loaded?.SortableCouponList ?? null,
   );
+  const [fetching, setFetching] = useState(false);
+  const held = useRef<HeldPress | null>(null);
   const ids = list.map((_, i) => String(i));
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over) return;
-    const from = Number(active.id);
-    const to = Number(over.id);
-    if (from === to) return;
+  const onDrop = (from: number, to: number) => {
     const veto = reorderVeto(list, from, to);
     if (veto) {
       showToast(veto);
@@ -456,38 +308,65 @@ function ActivityList({
     toDrawnForm(record);
     onReordered();
   };
-  return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        {list.map((coupon, i) => (
-          <SortableRow key={ids[i]} id={ids[i]} disabled={running}>
-            {(handle) =>
-              coupon.templateType !== 2 ? (
-                <BawangcanActivityCouponItem
-                  coupon={coupon}
-                  position={i}
-                  orderNumber={i - weeklyCount + 1}
-                  activityStatus={record.activityStatus}
-                  weekBawangcanId={weekId}
-                  bloc={bloc}
-                  handle={handle}
-                />
-              ) : (
-                <BawangcanOtherCouponItem
-                  coupon={coupon}
-                  position={i}
-                  orderNumber={i - weeklyCount + 1}
-                  activityStatus={record.activityStatus}
-                  bloc={bloc}
-                  handle={handle}
-                />
-              )
-            }
-          </SortableRow>
-        ))}
-      </SortableContext>
-    </DndContext>
-  );
+  const renderRow = (i: number, handle: ReactNode) => {
+    const row = {
+      coupon: list[i],
+      position: i,
+      orderNumber: i - weeklyCount + 1,
+      activityStatus: record.activityStatus,
+      bloc,
+      handle,
+    };
+    return row.coupon.templateType !== 2 ? (
+      <BawangcanActivityCouponItem {...row} weekBawangcanId={weekId} />
+    ) : (
+      <BawangcanOtherCouponItem {...row} />
+    );
+  };
+  if (running) {
+    return ids.map((id, i) => <div key={id}>{renderRow(i, null)}</div>);
+  }
+  if (Sortable) return <Sortable ids={ids} renderRow={renderRow} onDrop={onDrop} held={held} />;
+  // Until the drag code is there: the same rows; a press on a handle fetches it and is handed over.
+  const press = (id: string, event: TouchEvent | MouseEvent): HeldPress => {
+    const pressed: HeldPress = { id, event, down: true };
+    held.current = pressed;
+    if (!fetching) {
+      setFetching(true);
+      void sortableList((m) => setSortable(() => m.SortableCouponList)).finally(() => setFetching(false));
+    }
+    return pressed;
+  };
+  const onTouchStart = (id: string) => (e: ReactTouchEvent<HTMLSpanElement>) => {
+    if (e.touches.length > 1) return;
+    const pressed = press(id, e.nativeEvent);
+    // The touch ends on the element it started on, even once that handle has been swapped out.
+    const target = e.currentTarget;
+    const lift = () => {
+      pressed.down = false;
+      target.removeEventListener('touchend', lift);
+      target.removeEventListener('touchcancel', lift);
+    };
+    target.addEventListener('touchend', lift);
+    target.addEventListener('touchcancel', lift);
+  };
+  const onMouseDown = (id: string) => (e: ReactMouseEvent<HTMLSpanElement>) => {
+    if (e.button !== 0) return;
+    const pressed = press(id, e.nativeEvent);
+    const release = () => {
+      pressed.down = false;
+      window.removeEventListener('mouseup', release);
+    };
+    window.addEventListener('mouseup', release);
+  };
+  return ids.map((id, i) => (
+    <div key={id}>
+      {renderRow(
+        i,
+        <DragHandle busy={fetching} onTouchStart={onTouchStart(id)} onMouseDown={onMouseDown(id)} />,
+      )}
+    </div>
+  ));
 }
 
 function ChargeTipBar({ tip, onClose }: { tip: string; onClose: () => void }) {
@@ -567,10 +446,7 @@ function BottomBar({
       showToast('最多只可设置5张优惠券');
       return;
     }
-    const value = await showModalSheet<number>(
-      <BottomPopWindow options={kCouponKinds.map((k) => ({ name: k.name, value: k.value }))} />,
-      { background: 'transparent' },
-    );
+    const value = await pickOption(kCouponKinds);
     if (value === undefined || value === null) return;
     const kind = kCouponKinds.find((k) => k.value === value);
     if (!kind) return;

@@ -6,7 +6,6 @@ import { SwipeTabView } from '../../../kit/tabs';
 import { centToYuan } from '../../../kit/utils';
 import { BlocProvider, useBloc, useBlocState, useNavigator } from '../../../platform';
 import { GridBarStrip, shownIndex } from '../gridstrip';
-import { MoreDataPage } from '../moredata/more-data-page';
 import type { GridPeriodList, RestDiversionGridModel } from './grid-models';
 import {
   dataTypeOf,
@@ -16,6 +15,7 @@ import {
   GridViewFetchEvent,
   RestDiversionTab,
 } from './grid-view-bloc';
+import { MoreDataPage } from './lazy-pages';
 import { twoDecimals } from './yuan-text';
 
 const kHighlightRed = '#F44336';

@@ -12,8 +12,7 @@ import {
 } from '../../../coupon';
 import { QELScreen } from '../../../global';
 import { SimpleAppBar, VynPageBody, VynUnderlineTabIndicator } from '../../../kit/chrome';
-import { showTipDialog, simpleConfirmIOStyleDialogWithResult } from '../../../kit/dialog';
-import { BottomPopWindow, showModalSheet } from '../../../kit/form';
+import { pickOption, showTipDialog, simpleConfirmIOStyleDialogWithResult } from '../../../kit/lazy';
 import { EasyLoading, useLoadingOverlay } from '../../../kit/loading';
 import { SwipeTabView } from '../../../kit/tabs';
 import { showToast } from '../../../kit/toast';
@@ -30,10 +29,9 @@ import {
 import { appRoute, QELRouter } from '../../../router';
 import { GridDriversionTabBarView } from './grid-diversion-tab-bar-view';
 import { RestDiversionTab } from './grid-view-bloc';
-import { CouponAddOthersPage, CouponEditPage } from './lazy-pages';
+import { CouponEditPage, MineHelpOtherPage } from './lazy-pages';
 import {
   AddCouponEvent,
-  AddOtherCouponEvent,
   ChangeCouponNumEvent,
   CouponListType,
   DeleteCouponEvent,
@@ -51,9 +49,9 @@ import {
 import { RestDiversionRepo } from './rest-diversion-repo';
 import { twoDecimals, yuanText } from './yuan-text';
 
-const kAccent = '#FF8F1F';
-const kDark = '#333333';
-const kGrey = '#999999';
+export const kAccent = '#FF8F1F';
+export const kDark = '#333333';
+export const kGrey = '#999999';
 const kWebPage = 'vireon://go/hybrid';
 export const kOwnCouponHeight = 240;
 export const kOtherCouponHeight = 200;
@@ -85,7 +83,7 @@ async function openWebPage(config: () => Promise<Record<string, unknown>>): Prom
   }
 }
 
-interface TabProps {
+export interface TabProps {
   state: FuncOptSuccess;
   bloc: RestDiversionBloc;
   navigator: NavigatorHandle;
@@ -149,7 +147,7 @@ function FiguresRow({ coupon }: { coupon: CouponBean }) {
   );
 }
 
-function CouponList({
+export function CouponList({
   list,
   listType,
   bloc,
@@ -230,10 +228,7 @@ function AddButton({
   navigator: NavigatorHandle;
 }) {
   const pick = async () => {
-    const value = await showModalSheet<number>(
-      <BottomPopWindow options={kNewKinds.map((k) => ({ name: k.name, value: k.value }))} />,
-      { background: 'transparent' },
-    );
+    const value = await pickOption(kNewKinds);
     const kind = kNewKinds.find((k) => k.value === value);
     if (kind) await openEditor(navigator, bloc, listType, null, kind.couponType);
   };
@@ -259,7 +254,7 @@ function AddButton({
   );
 }
 
-function Header({ title, note }: { title: string; note?: string }) {
+export function Header({ title, note }: { title: string; note?: string }) {
   return (
     <div style={{ padding: '12px 15px 8px', background: '#FFFFFF' }}>
       <div style={{ fontSize: 15, fontWeight: 600, color: kDark }}>{title}</div>
@@ -268,21 +263,21 @@ function Header({ title, note }: { title: string; note?: string }) {
   );
 }
 
-const linkStyle = {
+export const linkStyle = {
   border: 'none',
   background: 'transparent',
   padding: 0,
   color: kAccent,
   fontSize: 13,
 } as const;
-const scrollBox = {
+export const scrollBox = {
   flex: 1,
   minHeight: 0,
   overflowY: 'auto',
   display: 'flex',
   flexDirection: 'column',
 } as const;
-const gap = <div style={{ height: 10, flex: 'none' }} />;
+export const gap = <div style={{ height: 10, flex: 'none' }} />;
 
 function recharge(bloc: RestDiversionBloc) {
   void openWebPage(() => HostInfoProvider.getShopRechargeRouterConfig()).then(() =>
@@ -415,94 +410,11 @@ function OtherHelpMinePage({ state, bloc, navigator }: TabProps) {
   );
 }
 
-function MineHelpOtherPage({ state, bloc, navigator }: TabProps) {
-  const addOthers = async () => {
-    const added = await navigator.push<CouponBean[]>(<CouponAddOthersPage isFreeMeal={false} />);
-    if (Array.isArray(added)) bloc.add(new AddOtherCouponEvent(added));
-  };
-  const openAccount = async () => {
-    // The page the route table builds for the commission account, on this container's navigator.
-    const name = appRoute(kAccountRoute);
-    const page = QELRouter.routeFactory?.({ name, params: {}, uniqueId: '' }) ?? null;
-    if (page !== null) await navigator.push(page, { name, params: {} });
-  };
-  return (
-    <div
-      data-testid="tab-mine-help-other"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={scrollBox}>
-        {gap}
-        <div
-          style={{ padding: '12px 15px', background: '#FFFFFF', fontSize: 12, color: kGrey, flex: 'none' }}
-        >
-          <div>
-            *可添加其他店的优惠券让顾客领取，优惠券将在领券中心展示，其他店的优惠券被领取后还可获得发券佣金，佣金直接进入本店账户。
-          </div>
-          <div>*所有发券所得佣金，平台需扣除20%手续费。</div>
-        </div>
-        {gap}
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            padding: '12px 15px',
-            background: '#FFFFFF',
-            flex: 'none',
-          }}
-        >
-          <span style={{ fontSize: 14, color: kDark }}>发券赚钱收入：</span>
-          <span data-testid="earn-commission" style={{ fontSize: 18, fontWeight: 600, color: kDark }}>
-            {`￥${state.earnCommission ?? '0.0'}`}
-          </span>
-          <button
-            type="button"
-            style={{ ...linkStyle, marginLeft: 'auto' }}
-            onClick={() => void openAccount()}
-          >
-            去提现 ›
-          </button>
-        </div>
-        {gap}
-        <GridDriversionTabBarView tab={RestDiversionTab.mineHelpOhter} />
-        {gap}
-        <Header title="其他店的优惠券" />
-        <CouponList
-          list={state.mineHelpOtherModel?.coupons}
-          listType={CouponListType.mineHelpOhterCoupon}
-          bloc={bloc}
-          navigator={navigator}
-        />
-        {gap}
-      </div>
-      <button
-        type="button"
-        onClick={() => void addOthers()}
-        style={{
-          flex: 'none',
-          height: 50,
-          border: 'none',
-          background: kAccent,
-          color: '#FFFFFF',
-          fontSize: 16,
-        }}
-      >
-        添加其他店的券
-        <span
-          style={{
-            marginLeft: 6,
-            padding: '1px 6px',
-            borderRadius: 8,
-            background: '#FFE36B',
-            color: '#B35A00',
-            fontSize: 10,
-          }}
-        >
-          可赚钱
-        </span>
-      </button>
-    </div>
-  );
+async function openAccount(navigator: NavigatorHandle): Promise<void> {
+  // The page the route table builds for the commission account, on this container's navigator.
+  const name = appRoute(kAccountRoute);
+  const page = QELRouter.routeFactory?.({ name, params: {}, uniqueId: '' }) ?? null;
+  if (page !== null) await navigator.push(page, { name, params: {} });
 }
 
 function ItemListPage({
@@ -519,7 +431,12 @@ function ItemListPage({
     return tab === RestDiversionTab.otherHelpMine ? (
       <OtherHelpMinePage state={view} bloc={bloc} navigator={navigator} />
     ) : (
-      <MineHelpOtherPage state={view} bloc={bloc} navigator={navigator} />
+      <MineHelpOtherPage
+        state={view}
+        bloc={bloc}
+        navigator={navigator}
+        openAccount={() => openAccount(navigator)}
+      />
     );
   }
   if (view instanceof FuncOptFail) {

@@ -14,9 +14,9 @@ import {
   kQueryHelpOtherCoupons,
   kSaveCoupon,
   RestDiversionRepo,
-  sampleCouponForm,
   WarnTipException,
 } from './rest-diversion-repo';
+import { sampleCouponForm } from './sample-coupon-form';
 import { hostFailure, ok, refusal, type ScriptedGateway, scriptGateway } from './test-gateway';
 import { fenToYuanText } from './yuan-text';
 

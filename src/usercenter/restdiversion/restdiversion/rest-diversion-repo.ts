@@ -1,7 +1,7 @@
 // The data side of coupon diversion: the shop's own coupons that other shops hand out, other shops'
 // coupons that this shop hands out, the commission balance, the income and the card's statistics.
 import { HostInfoProvider } from '../../../common_channel';
-import { CouponLoadException, isMap, kCouponUseRangeOptions, WarnException } from '../../../coupon';
+import { CouponLoadException, isMap, WarnException } from '../../../coupon';
 import { errorText, RequestFailure } from '../../../kit/state';
 import { jsonMapOf } from '../../../kit/utils';
 import { type ApiCallResult, ApiConnector, type ApiRequest } from '../../../network';
@@ -46,41 +46,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export function diversionRequest(url: string, params: Record<string, unknown>): ApiRequest {
   return { url, method: 'GET', params: JSON.stringify(params) };
-}
-
-/** The new-coupon form the editor opens with: the discount sample for type 1, else the cash one. */
-export function sampleCouponForm(couponType?: number | null): Record<string, unknown> {
-  const discount = couponType === 1;
-  const option = (value: number) => {
-    const o = kCouponUseRangeOptions.get(value)!;
-    return { showStr: o.showStr, value: o.value };
-  };
-  return {
-    couponName: discount ? '6.8折全场折扣券' : '火锅菜品108元券',
-    maxDiscountAmountPerOrder: discount ? 50000 : 10800,
-    suitableShopList: null,
-    discountRate: 68,
-    commission: 200,
-    couponNum: 500,
-    isOpenThreshold: 1,
-    leastPrice: 20000,
-    useRangeTypes: [option(1), option(2)],
-    noUseMenuIds: null,
-    icon: null,
-    giftCouponForOther: 1,
-    notes: null,
-    period: {
-      expireType: 1,
-      expireDays: 90,
-      startDate: null,
-      endDate: null,
-      effectiveHour: 0,
-      hasNotAvailableDays: 1,
-      notAvailableDates: null,
-      availableTimeType: 1,
-      canUseTimeList: null,
-    },
-  };
 }
 
 async function entityId(): Promise<string | null> {
@@ -150,8 +115,11 @@ export class RestDiversionRepo {
     couponType?: number | null;
   } = {}): Promise<Record<string, unknown>> {
     if (!couponId) {
+      // Only the editor asks for the sample: its code comes with the first new coupon, during the wait.
+      const sample = import('./sample-coupon-form');
+      sample.catch(() => undefined); // a failed fetch is told by the await below, not as unhandled
       await delay(kSampleWaitMs);
-      return sampleCouponForm(couponType);
+      return (await sample).sampleCouponForm(couponType);
     }
     const id = (await entityId()) ?? '';
     const result = await ApiConnector.connectResult(

@@ -1,0 +1,2 @@
+// The sheet fetched on first use (see lazy-sheets.tsx).
+export { BottomPopWindow, showModalSheet } from '../form';
