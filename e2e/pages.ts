@@ -76,18 +76,6 @@ const DESIGNED: readonly Allowance[] = [
     fg: ['#ffffff4d', '#ffffffcc'],
     why: 'white at 30 % (notes on the dark pages) and at 80 % (an audit reason on a video cover)',
   },
-  {
-    kind: 'contrast',
-    fg: ['#ff8f1f'],
-    on: 'light',
-    why: "the coupon diversion page's orange accent: its text actions on the white blocks",
-  },
-  {
-    kind: 'contrast',
-    fg: ['#ffffff', '#b35a00'],
-    on: ['#ff8f1f', '#ffe36b'],
-    why: 'white on that accent (its bottom button) and the "可赚钱" badge on its yellow picture',
-  },
 ];
 
 /** Controls a floating button lies over as its page draws it: a row passing under it as the list scrolls. */

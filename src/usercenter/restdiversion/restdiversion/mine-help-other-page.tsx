@@ -95,7 +95,7 @@ export function MineHelpOtherPage({
             padding: '1px 6px',
             borderRadius: 8,
             background: '#FFE36B',
-            color: '#B35A00',
+            color: '#8C4600',
             fontSize: 10,
           }}
         >

@@ -49,7 +49,10 @@ import {
 import { RestDiversionRepo } from './rest-diversion-repo';
 import { twoDecimals, yuanText } from './yuan-text';
 
-export const kAccent = '#FF8F1F';
+// Deep enough for its text on the white blocks and for white text on it; the lighter tone is for text
+// on the dark body.
+export const kAccent = '#C94700';
+const kAccentOnDark = '#FF8F1F';
 export const kDark = '#333333';
 export const kGrey = '#999999';
 const kWebPage = 'vireon://go/hybrid';
@@ -459,10 +462,10 @@ function ItemListPage({
           style={{
             marginTop: 12,
             padding: '6px 16px',
-            border: `1px solid ${kAccent}`,
+            border: `1px solid ${kAccentOnDark}`,
             borderRadius: 4,
             background: 'transparent',
-            color: kAccent,
+            color: kAccentOnDark,
           }}
         >
           网络连接错误，点击重新加载
@@ -507,7 +510,7 @@ function RestDiversionTabBarView({ pageType }: { pageType: number }) {
           render: () => <ItemListPage tab={RestDiversionTab.mineHelpOhter} view={view} bloc={bloc} />,
         },
       ]}
-      indicator={new VynUnderlineTabIndicator({ color: 0xffff8f1f, width: 3 })}
+      indicator={new VynUnderlineTabIndicator({ color: 0xffc94700, width: 3 })}
       tabBarBackground={0x00000000}
       labelColor={0xffffffff}
       unselectedLabelColor={0x99ffffff}
