@@ -1,5 +1,6 @@
 // The connector's gateway road against bare fetch calls to the same stand-in method, on loopback.
-// Target: the road costs at most 1.3 times a bare fetch.
+// Target: the road costs at most 1.3 times a bare fetch. Then what the road does beyond the fetch,
+// step by step: each step of a call run on its own, and the time-out signal as a third kind of call.
 import { register } from 'node:module';
 import { type CallRecord, computeSign, createGateway } from '../../sim/gateway/index';
 
@@ -30,7 +31,25 @@ interface NetworkModule {
     connect(request: Record<string, unknown>): Promise<string | null>;
     connectResult(request: Record<string, unknown>): Promise<{ ok: boolean }>;
   };
+  Http: { gatewayProvider: Promise<unknown> };
+  StringCrypto: { md5(text: string): string };
+  signPlainText(params: Record<string, unknown>, type: number): string;
+  AliLogInterceptor: new () => { onResponse(response: unknown): Promise<unknown> };
+  QELResponse: new (init: Record<string, unknown>) => unknown;
+  QELRequestOptions: new (init: Record<string, unknown>) => unknown;
+  QELArgsApi: new (params: string, method: string, url: string) => unknown;
+  payloadText(payload: unknown): string;
 }
+interface ChannelModule {
+  QELNetworkChannel: {
+    share: {
+      getHeaders(type: number): Promise<unknown>;
+      getApiSecret(type: number): Promise<unknown>;
+      getLogEnable(): Promise<unknown>;
+    };
+  };
+}
+const GATEWAY_TYPE = 3;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -59,6 +78,70 @@ function differences(calls: CallRecord[]): string[] {
   return out;
 }
 
+/** What each step of one road call costs when it runs on its own, in µs. */
+async function stepCosts(
+  network: NetworkModule,
+  channels: ChannelModule,
+  baseUrl: string,
+  bareUrl: string,
+  bareInit: () => RequestInit,
+): Promise<[string, number][]> {
+  const channel = channels.QELNetworkChannel.share;
+  // The call as the road signs and records it, with the answer the gateway gives.
+  const res = await fetch(bareUrl, bareInit());
+  const answerText = await res.text();
+  const headers: Record<string, string[]> = {};
+  for (const [name, value] of res.headers) headers[name] = [value];
+  const query: Record<string, unknown> = Object.fromEntries(new URL(bareUrl).searchParams);
+  query.timestamp = Date.now();
+  const body = { lang: 'zh', entityId: 'e1' };
+  const plain = network.signPlainText(query, GATEWAY_TYPE) + SECRET;
+  const options = () =>
+    new network.QELRequestOptions({
+      method: 'POST',
+      baseUrl,
+      path: `/${METHOD}`,
+      queryParameters: { ...query },
+      data: { ...body },
+      headers: { sessionId: 'bench-session' },
+      timeout: 15000,
+    });
+  const answer = JSON.parse(answerText) as { data?: { data?: unknown } };
+  return [
+    [
+      'host network settings, six reads one after another, and the provider with its interceptors',
+      await perCall(() => network.Http.gatewayProvider),
+    ],
+    [
+      'host reads while signing (headers; the secret, asked beside them)',
+      await perCall(() =>
+        Promise.all([channel.getHeaders(GATEWAY_TYPE), channel.getApiSecret(GATEWAY_TYPE)]),
+      ),
+    ],
+    ['one host read alone (the log switch)', await perCall(() => channel.getLogEnable())],
+    [
+      'signature: sorted parameter text and its MD5',
+      await perCall(() => network.StringCrypto.md5(network.signPlainText(query, GATEWAY_TYPE) + SECRET)),
+    ],
+    ['  of it: the MD5', await perCall(() => network.StringCrypto.md5(plain))],
+    [
+      'network log record: filled, sign-in values masked, handed to the host',
+      await perCall(() =>
+        new network.AliLogInterceptor().onResponse(
+          new network.QELResponse({ data: JSON.parse(answerText), headers, requestOptions: options() }),
+        ),
+      ),
+    ],
+    [
+      'JSON beyond the bare fetch: the parameter text decoded, the payload written as text',
+      await perCall(() => {
+        new network.QELArgsApi(JSON.stringify({ entityId: 'e1' }), 'POST', METHOD);
+        return network.payloadText(answer.data?.data);
+      }),
+    ],
+  ];
+}
+
 function fakeHost(platform: PlatformModule, baseUrl: string): () => void {
   const bridge = new platform.FakeHostBridge('android');
   const ok = (data?: unknown) =>
@@ -78,12 +161,28 @@ function fakeHost(platform: PlatformModule, baseUrl: string): () => void {
   return bridge.install();
 }
 
+/** Microseconds one run of `step` takes: the median of batches, after a warm-up batch. */
+async function perCall(step: () => unknown): Promise<number> {
+  const BATCH = 200;
+  const batches: number[] = [];
+  for (let b = 0; b < 16; b++) {
+    const t = performance.now();
+    for (let i = 0; i < BATCH; i++) await step();
+    if (b > 0) batches.push(((performance.now() - t) * 1000) / BATCH);
+  }
+  return median(batches);
+}
+
+const us = (v: number) => `${v.toFixed(1)} µs`;
+
 export async function run(): Promise<string[]> {
   register(`data:text/javascript,${encodeURIComponent(assetStub)}`);
   const platformPath = '../../src/platform/index.ts';
   const networkPath = '../../src/network/index.ts';
+  const channelPath = '../../src/common_channel/index.ts';
   const platform = (await import(platformPath)) as PlatformModule;
   const network = (await import(networkPath)) as NetworkModule;
+  const channels = (await import(channelPath)) as ChannelModule;
 
   const gateway = createGateway({ secrets: SECRET, featureHandlers: false });
   gateway.handle(METHOD, () => ({ ok: true, items: [1, 2, 3] }));
@@ -102,13 +201,25 @@ export async function run(): Promise<string[]> {
   ]);
   query.set('sign', computeSign(query, SECRET, 'gateWay'));
   const bareUrl = `${baseUrl}/${METHOD}?${new URLSearchParams([...query]).toString()}`;
+  const bareInit = () => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', sessionId: 'bench-session' },
+    body: JSON.stringify({ lang: 'zh', entityId: 'e1' }),
+  });
   const bare = async () => {
-    const res = await fetch(bareUrl, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8', sessionId: 'bench-session' },
-      body: JSON.stringify({ lang: 'zh', entityId: 'e1' }),
-    });
+    const res = await fetch(bareUrl, bareInit());
     await res.json();
+  };
+  // The bare fetch with what the road adds for its one time-out: a controller, its signal and a timer.
+  const bareWithTimeout = async () => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), 15000);
+    try {
+      const res = await fetch(bareUrl, { ...bareInit(), signal: controller.signal });
+      await res.json();
+    } finally {
+      clearTimeout(timer);
+    }
   };
   const road = async () => {
     await network.ApiConnector.connect(request);
@@ -130,6 +241,7 @@ export async function run(): Promise<string[]> {
     }
     const roadTimes: number[] = [];
     const bareTimes: number[] = [];
+    const timeoutTimes: number[] = [];
     const deadline = Date.now() + 60_000;
     // Interleaved in alternating order, so drift in the machine's load and the cost of going
     // second hit both sides alike.
@@ -142,7 +254,9 @@ export async function run(): Promise<string[]> {
       if (i % 2 === 0) {
         await timed(road, roadTimes);
         await timed(bare, bareTimes);
+        await timed(bareWithTimeout, timeoutTimes);
       } else {
+        await timed(bareWithTimeout, timeoutTimes);
         await timed(bare, bareTimes);
         await timed(road, roadTimes);
       }
@@ -150,10 +264,19 @@ export async function run(): Promise<string[]> {
     const roadMedian = median(roadTimes);
     const bareMedian = median(bareTimes);
     const ratio = roadMedian / bareMedian;
+    const timeoutMedian = median(timeoutTimes);
+    const steps = await stepCosts(network, channels, baseUrl, bareUrl, bareInit);
+    const over = (roadMedian - bareMedian) * 1000;
+    const signal = (timeoutMedian - bareMedian) * 1000;
+    const named = steps.reduce((t, [, v]) => t + v, 0) + signal;
     return [
       `network: connector gateway road, median of ${roadTimes.length} calls: ${roadMedian.toFixed(3)} ms`,
       `network: bare fetch to the same method, median of ${bareTimes.length} calls: ${bareMedian.toFixed(3)} ms`,
       `network: ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}): ${ratio <= TARGET ? 'met' : 'NOT met'}`,
+      `network: the road beyond the bare fetch, ${us(over)} per call, step by step (each run on its own, median):`,
+      ...steps.map(([label, v]) => `network:   ${label}: ${us(v)}`),
+      `network:   the time-out signal (controller, timer, and fetch watching the signal; bare fetch with it, median of ${timeoutTimes.length}): ${us(signal)}`,
+      `network:   the rest (request and options objects, the hook chain, address, headers, awaits): ${us(over - named)}`,
     ];
   } finally {
     uninstall();

@@ -3,9 +3,12 @@
 // again in its turn and joins the same fetch.
 import { getHostBridge } from '../platform';
 import { preloadRoute } from './page-manager';
+import { startMark } from './start-marks';
+
+startMark('entry');
 
 try {
-  void preloadRoute(getHostBridge().initialRoute()?.name);
+  void preloadRoute(getHostBridge().initialRoute()?.name).then(() => startMark('page-chunk'));
 } catch {
   // Only a head start: the start-up reads the route again and reports what goes wrong there.
 }

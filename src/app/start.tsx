@@ -10,6 +10,7 @@ import { reportUncaughtError } from './error-report';
 import { MyApp } from './my-app';
 import { PageBoundary } from './page-boundary';
 import { preloadRoute } from './page-manager';
+import { startMark } from './start-marks';
 
 const guarded = new WeakSet<EventTarget>();
 
@@ -61,6 +62,8 @@ function renderRoot(rootElement: HTMLElement): void {
     onCaughtError: (error) => reportUncaughtError(error),
     onRecoverableError: (error) => reportUncaughtError(error),
   });
+  // Rendered at once rather than in a task of its own: until it is, the root is empty, and a frame the
+  // browser draws in between shows nothing.
   root.render(
     <StrictMode>
       <PageBoundary>
@@ -71,17 +74,20 @@ function renderRoot(rootElement: HTMLElement): void {
 }
 
 export async function main(rootElement: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  startMark('main');
   installGuardedZone();
   QELRouter.initRouter();
   // The host's first page loads while the host is asked for its package information (the entry
   // started the fetch already; this joins it).
   const firstPage = preloadRoute(getHostBridge().initialRoute()?.name);
   await QELAppPackageInfoManager.initPackage();
+  startMark('package');
   if (wantsDebugToolkit()) await startDebugToolkit();
   if (rootElement) {
     // With its chunk there, the first page is part of the root's first render rather than a render
     // after it. A slow chunk does not hold the root back: the page then shows when it arrives.
     await settledWithin(firstPage, FIRST_PAGE_WAIT_MS);
+    startMark('render');
     renderRoot(rootElement);
   }
   // The browser-test hook is fetched after the root has its first render, not in its way.
