@@ -1,6 +1,8 @@
 // The connector's gateway road against bare fetch calls to the same stand-in method, on loopback.
-// Target: the road costs at most 1.3 times a bare fetch. Then what the road does beyond the fetch,
-// step by step: each step of a call run on its own, and the time-out signal as a third kind of call.
+// Target: the road costs at most 1.3 times a bare fetch. Then where the road's time beyond the fetch
+// goes: the time-out signal as a third kind of call beside the two, and the road's own code sampled by
+// the profiler while further calls run, step by step.
+import { Session } from 'node:inspector/promises';
 import { register } from 'node:module';
 import { type CallRecord, computeSign, createGateway } from '../../sim/gateway/index';
 
@@ -31,25 +33,7 @@ interface NetworkModule {
     connect(request: Record<string, unknown>): Promise<string | null>;
     connectResult(request: Record<string, unknown>): Promise<{ ok: boolean }>;
   };
-  Http: { gatewayProvider: Promise<unknown> };
-  StringCrypto: { md5(text: string): string };
-  signPlainText(params: Record<string, unknown>, type: number): string;
-  AliLogInterceptor: new () => { onResponse(response: unknown): Promise<unknown> };
-  QELResponse: new (init: Record<string, unknown>) => unknown;
-  QELRequestOptions: new (init: Record<string, unknown>) => unknown;
-  QELArgsApi: new (params: string, method: string, url: string) => unknown;
-  payloadText(payload: unknown): string;
 }
-interface ChannelModule {
-  QELNetworkChannel: {
-    share: {
-      getHeaders(type: number): Promise<unknown>;
-      getApiSecret(type: number): Promise<unknown>;
-      getLogEnable(): Promise<unknown>;
-    };
-  };
-}
-const GATEWAY_TYPE = 3;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,70 +62,6 @@ function differences(calls: CallRecord[]): string[] {
   return out;
 }
 
-/** What each step of one road call costs when it runs on its own, in µs. */
-async function stepCosts(
-  network: NetworkModule,
-  channels: ChannelModule,
-  baseUrl: string,
-  bareUrl: string,
-  bareInit: () => RequestInit,
-): Promise<[string, number][]> {
-  const channel = channels.QELNetworkChannel.share;
-  // The call as the road signs and records it, with the answer the gateway gives.
-  const res = await fetch(bareUrl, bareInit());
-  const answerText = await res.text();
-  const headers: Record<string, string[]> = {};
-  for (const [name, value] of res.headers) headers[name] = [value];
-  const query: Record<string, unknown> = Object.fromEntries(new URL(bareUrl).searchParams);
-  query.timestamp = Date.now();
-  const body = { lang: 'zh', entityId: 'e1' };
-  const plain = network.signPlainText(query, GATEWAY_TYPE) + SECRET;
-  const options = () =>
-    new network.QELRequestOptions({
-      method: 'POST',
-      baseUrl,
-      path: `/${METHOD}`,
-      queryParameters: { ...query },
-      data: { ...body },
-      headers: { sessionId: 'bench-session' },
-      timeout: 15000,
-    });
-  const answer = JSON.parse(answerText) as { data?: { data?: unknown } };
-  return [
-    [
-      'host network settings, six reads one after another, and the provider with its interceptors',
-      await perCall(() => network.Http.gatewayProvider),
-    ],
-    [
-      'host reads while signing (headers; the secret, asked beside them)',
-      await perCall(() =>
-        Promise.all([channel.getHeaders(GATEWAY_TYPE), channel.getApiSecret(GATEWAY_TYPE)]),
-      ),
-    ],
-    ['one host read alone (the log switch)', await perCall(() => channel.getLogEnable())],
-    [
-      'signature: sorted parameter text and its MD5',
-      await perCall(() => network.StringCrypto.md5(network.signPlainText(query, GATEWAY_TYPE) + SECRET)),
-    ],
-    ['  of it: the MD5', await perCall(() => network.StringCrypto.md5(plain))],
-    [
-      'network log record: filled, sign-in values masked, handed to the host',
-      await perCall(() =>
-        new network.AliLogInterceptor().onResponse(
-          new network.QELResponse({ data: JSON.parse(answerText), headers, requestOptions: options() }),
-        ),
-      ),
-    ],
-    [
-      'JSON beyond the bare fetch: the parameter text decoded, the payload written as text',
-      await perCall(() => {
-        new network.QELArgsApi(JSON.stringify({ entityId: 'e1' }), 'POST', METHOD);
-        return network.payloadText(answer.data?.data);
-      }),
-    ],
-  ];
-}
-
 function fakeHost(platform: PlatformModule, baseUrl: string): () => void {
   const bridge = new platform.FakeHostBridge('android');
   const ok = (data?: unknown) =>
@@ -161,16 +81,83 @@ function fakeHost(platform: PlatformModule, baseUrl: string): () => void {
   return bridge.install();
 }
 
-/** Microseconds one run of `step` takes: the median of batches, after a warm-up batch. */
-async function perCall(step: () => unknown): Promise<number> {
-  const BATCH = 200;
-  const batches: number[] = [];
-  for (let b = 0; b < 16; b++) {
-    const t = performance.now();
-    for (let i = 0; i < BATCH; i++) await step();
-    if (b > 0) batches.push(((performance.now() - t) * 1000) / BATCH);
+// The road's own code, step by step: a sample counts for the step of the innermost of the module's
+// frames on its stack (an MD5 inside signing is the MD5's; a JSON text written for the log record is
+// the record's). Samples inside the platform fetch are the fetch's, whoever called it.
+const STEPS: [label: string, file: RegExp][] = [
+  ['the MD5 of the signature', /\/(string-crypto\.ts|spark-md5\/)/],
+  [
+    'the network log record (filled, sign-in values masked, handed to the host)',
+    /\/(ali-log-[\w-]+|sign-in-mask)\.ts$/,
+  ],
+  ['signing without the MD5 (time stamp, host headers, sorted text)', /\/sign-interceptor\.ts$/],
+  [
+    'host reads (the six settings, headers and secret while signing, the log upload)',
+    /\/(common_channel|platform)\//,
+  ],
+  ['providers and interceptors made for the call', /\/network\/http\.ts$/],
+  ['transport: address, headers, body, time-out timer, answer decoded', /\/network\/transport\.ts$/],
+  [
+    'the request, its options and the hook chain',
+    /\/network\/(request|request-options|net-provider|interceptor|failure-interceptor|net-error)\.ts$/,
+  ],
+  [
+    'the connector: request map, parameters decoded, payload as text',
+    /\/network\/(api-connector|http-api|values)\.ts$/,
+  ],
+];
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string };
+  children?: number[];
+}
+
+/** µs per call of each step of the road's own code, sampled while `calls` road calls run. */
+async function sampledSteps(road: () => Promise<void>, calls: number): Promise<[string, number][]> {
+  const session = new Session();
+  session.connect();
+  try {
+    await session.post('Profiler.enable');
+    await session.post('Profiler.setSamplingInterval', { interval: 50 });
+    await session.post('Profiler.start');
+    for (let i = 0; i < calls; i++) await road();
+    const { profile } = (await session.post('Profiler.stop')) as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    };
+    const parent = new Map<number, ProfileNode>();
+    const byId = new Map<number, ProfileNode>();
+    for (const node of profile.nodes) {
+      byId.set(node.id, node);
+      for (const child of node.children ?? []) parent.set(child, node);
+    }
+    // The step of each node, worked out once: the innermost frame of ours, unless fetch is further in.
+    const stepOf = new Map<number, number>();
+    const step = (node: ProfileNode): number => {
+      const known = stepOf.get(node.id);
+      if (known !== undefined) return known;
+      const url = node.callFrame.url;
+      let found = -1;
+      if (!url.includes('undici')) {
+        found = STEPS.findIndex(([, file]) => file.test(url));
+        if (found < 0) {
+          const up = parent.get(node.id);
+          found = up ? step(up) : -1;
+        }
+      }
+      stepOf.set(node.id, found);
+      return found;
+    };
+    const totals = STEPS.map(() => 0);
+    for (let i = 1; i < profile.samples.length; i++) {
+      const node = byId.get(profile.samples[i]);
+      const at = node ? step(node) : -1;
+      if (at >= 0) totals[at] += profile.timeDeltas[i];
+    }
+    return STEPS.map(([label], i) => [label, totals[i] / calls]);
+  } finally {
+    session.disconnect();
   }
-  return median(batches);
 }
 
 const us = (v: number) => `${v.toFixed(1)} µs`;
@@ -179,10 +166,8 @@ export async function run(): Promise<string[]> {
   register(`data:text/javascript,${encodeURIComponent(assetStub)}`);
   const platformPath = '../../src/platform/index.ts';
   const networkPath = '../../src/network/index.ts';
-  const channelPath = '../../src/common_channel/index.ts';
   const platform = (await import(platformPath)) as PlatformModule;
   const network = (await import(networkPath)) as NetworkModule;
-  const channels = (await import(channelPath)) as ChannelModule;
 
   const gateway = createGateway({ secrets: SECRET, featureHandlers: false });
   gateway.handle(METHOD, () => ({ ok: true, items: [1, 2, 3] }));
@@ -265,18 +250,19 @@ export async function run(): Promise<string[]> {
     const bareMedian = median(bareTimes);
     const ratio = roadMedian / bareMedian;
     const timeoutMedian = median(timeoutTimes);
-    const steps = await stepCosts(network, channels, baseUrl, bareUrl, bareInit);
     const over = (roadMedian - bareMedian) * 1000;
     const signal = (timeoutMedian - bareMedian) * 1000;
-    const named = steps.reduce((t, [, v]) => t + v, 0) + signal;
+    // Sampled apart from the timed calls: the profiler slows what it watches.
+    const steps = await sampledSteps(road, CALLS);
+    const own = steps.reduce((t, [, v]) => t + v, 0);
     return [
       `network: connector gateway road, median of ${roadTimes.length} calls: ${roadMedian.toFixed(3)} ms`,
       `network: bare fetch to the same method, median of ${bareTimes.length} calls: ${bareMedian.toFixed(3)} ms`,
       `network: ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}): ${ratio <= TARGET ? 'met' : 'NOT met'}`,
-      `network: the road beyond the bare fetch, ${us(over)} per call, step by step (each run on its own, median):`,
-      ...steps.map(([label, v]) => `network:   ${label}: ${us(v)}`),
-      `network:   the time-out signal (controller, timer, and fetch watching the signal; bare fetch with it, median of ${timeoutTimes.length}): ${us(signal)}`,
-      `network:   the rest (request and options objects, the hook chain, address, headers, awaits): ${us(over - named)}`,
+      `network: the road beyond the bare fetch: ${us(over)} per call; of it:`,
+      `network:   the time-out signal, as the bare fetch with a controller, its signal and a 15 s timer costs more than without (median of ${timeoutTimes.length}): ${us(signal)}`,
+      `network:   the road's own code, ${us(own)} per call as sampled over ${CALLS} more calls (the profiler adds to it), by step:`,
+      ...steps.map(([label, v]) => `network:     ${label}: ${us(v)}`),
     ];
   } finally {
     uninstall();
