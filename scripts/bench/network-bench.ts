@@ -259,6 +259,7 @@ export async function run(): Promise<string[]> {
       `network: connector gateway road, median of ${roadTimes.length} calls: ${roadMedian.toFixed(3)} ms`,
       `network: bare fetch to the same method, median of ${bareTimes.length} calls: ${bareMedian.toFixed(3)} ms`,
       `network: ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}): ${ratio <= TARGET ? 'met' : 'NOT met'}`,
+      `network: against the bare fetch carrying the same time-out signal (median of ${timeoutTimes.length}): ratio ${(roadMedian / timeoutMedian).toFixed(2)}`,
       `network: the road beyond the bare fetch: ${us(over)} per call; of it:`,
       `network:   the time-out signal, as the bare fetch with a controller, its signal and a 15 s timer costs more than without (median of ${timeoutTimes.length}): ${us(signal)}`,
       `network:   the road's own code, ${us(own)} per call as sampled over ${CALLS} more calls (the profiler adds to it), by step:`,
