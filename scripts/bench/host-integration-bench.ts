@@ -339,13 +339,22 @@ export function breakdown(module: Load[], bare: Load[]): string[] {
   const chunkFetch = medianOf(module, (l) => (s(l).chunkArrived ?? NaN) - (s(l).chunkRequested ?? NaN));
   const chunkIdle = medianOf(module, (l) => (s(l).main ?? NaN) - (s(l).chunkArrived ?? NaN));
   const files = medianOf(module, (l) => s(l).chunkFiles);
-  const calls = module[Math.floor(module.length / 2)]?.hostCalls ?? [];
-  const hostMs = medianOf(module, (l) => l.hostCalls.reduce((t, c) => t + (c.end - c.start), 0));
+  // Each host call by its place in the start: how long before the entry was evaluated it was asked
+  // (time a real host's round trip has without holding the start up), and when it was answered.
+  const methods = [...new Set(module.flatMap((l) => l.hostCalls.map((c) => c.method)))];
+  const callLines = methods.map((method) => {
+    const call = (l: Load) => l.hostCalls.find((c) => c.method === method);
+    const asked = medianOf(module, (l) => (s(l).main ?? NaN) - (call(l)?.start ?? NaN));
+    const answered = medianOf(module, (l) => (call(l)?.end ?? NaN) - (s(l).main ?? NaN));
+    const when = (v: number, what: string) =>
+      `${what} ${ms(Math.abs(v))} ${v < 0 ? 'after' : 'before'} every entry module was evaluated`;
+    return `${method} (${when(asked, 'asked')}, ${when(-answered, 'answered')})`;
+  });
   return [
     'host-integration: route open, step by step (median of the pairs; module vs bare React page):',
     ...lines,
     `host-integration:   first page's chunks: ${files} files, asked for ${ms(chunkStart)} after the entry's first module ran, fetched in ${ms(chunkFetch)}, there ${ms(Math.abs(chunkIdle))} ${chunkIdle < 0 ? 'after' : 'before'} every entry module was evaluated`,
-    `host-integration:   host calls before first content: ${calls.map((c) => c.method).join(', ') || 'none'} (${ms(hostMs)} in all)`,
+    `host-integration:   host calls before first content: ${callLines.join('; ') || 'none'}`,
   ];
 }
 
