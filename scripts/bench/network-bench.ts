@@ -81,11 +81,13 @@ function fakeHost(platform: PlatformModule, baseUrl: string): () => void {
   return bridge.install();
 }
 
-// The road's own code, step by step: a sample counts for the step of the innermost of the module's
-// frames on its stack (an MD5 inside signing is the MD5's; a JSON text written for the log record is
-// the record's). Samples inside the platform fetch are the fetch's, whoever called it.
-const STEPS: [label: string, file: RegExp][] = [
-  ['the MD5 of the signature', /\/(string-crypto\.ts|spark-md5\/)/],
+// The road's own code, step by step: a sample counts for the step of the innermost frame on its stack
+// that names one (an MD5 inside signing is the MD5's, a JSON text the log record writes is JSON work),
+// frames of the module's files and what they call; samples inside the platform fetch are the fetch's.
+const STEPS: [label: string, frame: RegExp][] = [
+  ['JSON written and read (parameters, body, answer, payload, log record)', /^(stringify|parse) $/],
+  ["the time-out's controller and timer", / node:(internal\/)?(timers|abort_controller)$/],
+  ['the MD5 of the signature', /\/(string-crypto\.ts|spark-md5\/spark-md5\.js)$/],
   [
     'the network log record (filled, sign-in values masked, handed to the host)',
     /\/(ali-log-[\w-]+|sign-in-mask)\.ts$/,
@@ -93,17 +95,17 @@ const STEPS: [label: string, file: RegExp][] = [
   ['signing without the MD5 (time stamp, host headers, sorted text)', /\/sign-interceptor\.ts$/],
   [
     'host reads (the six settings, headers and secret while signing, the log upload)',
-    /\/(common_channel|platform)\//,
+    /\/src\/(common_channel|platform)\//,
   ],
-  ['providers and interceptors made for the call', /\/network\/http\.ts$/],
-  ['transport: address, headers, body, time-out timer, answer decoded', /\/network\/transport\.ts$/],
+  ['providers and interceptors made for the call', /\/src\/network\/http\.ts$/],
+  ['transport: address, headers, body, answer', /\/src\/network\/transport\.ts$/],
   [
     'the request, its options and the hook chain',
-    /\/network\/(request|request-options|net-provider|interceptor|failure-interceptor|net-error)\.ts$/,
+    /\/src\/network\/(request|request-options|net-provider|interceptor|failure-interceptor|net-error)\.ts$/,
   ],
   [
-    'the connector: request map, parameters decoded, payload as text',
-    /\/network\/(api-connector|http-api|values)\.ts$/,
+    'the connector: request map, parameters, payload as text',
+    /\/src\/network\/(api-connector|http-api|values)\.ts$/,
   ],
 ];
 
@@ -131,23 +133,34 @@ async function sampledSteps(road: () => Promise<void>, calls: number): Promise<[
       byId.set(node.id, node);
       for (const child of node.children ?? []) parent.set(child, node);
     }
-    // The step of each node, worked out once: the innermost frame of ours, unless fetch is further in.
-    const stepOf = new Map<number, number>();
-    const step = (node: ProfileNode): number => {
-      const known = stepOf.get(node.id);
-      if (known !== undefined) return known;
-      const url = node.callFrame.url;
-      let found = -1;
-      if (!url.includes('undici')) {
-        found = STEPS.findIndex(([, file]) => file.test(url));
-        if (found < 0) {
-          const up = parent.get(node.id);
-          found = up ? step(up) : -1;
-        }
+    // The step of each node, worked out once; a frame is "name url". Natives and Node's internals
+    // count only below a frame of the module's.
+    const inFetch = new Map<number, boolean>();
+    const fetchAbove = (node: ProfileNode): boolean => {
+      let known = inFetch.get(node.id);
+      if (known === undefined) {
+        const up = parent.get(node.id);
+        known = node.callFrame.url.includes('undici') || (up ? fetchAbove(up) : false);
+        inFetch.set(node.id, known);
       }
-      stepOf.set(node.id, found);
-      return found;
+      return known;
     };
+    const stepOf = new Map<number, number>();
+    const ownStep = (node: ProfileNode): number => {
+      let known = stepOf.get(node.id);
+      if (known === undefined) {
+        const frame = `${node.callFrame.functionName} ${node.callFrame.url}`;
+        known = STEPS.findIndex(([, pattern]) => pattern.test(frame));
+        const up = parent.get(node.id);
+        if (known < 0) known = up ? ownStep(up) : -1;
+        stepOf.set(node.id, known);
+      }
+      return known;
+    };
+    // A native or internal frame found first only counts when the module's code is further out.
+    const ours = (node: ProfileNode | undefined): boolean =>
+      !!node && (/\/src\/|spark-md5/.test(node.callFrame.url) || ours(parent.get(node.id)));
+    const step = (node: ProfileNode): number => (fetchAbove(node) || !ours(node) ? -1 : ownStep(node));
     const totals = STEPS.map(() => 0);
     for (let i = 1; i < profile.samples.length; i++) {
       const node = byId.get(profile.samples[i]);
