@@ -275,8 +275,8 @@ export async function run(): Promise<string[]> {
       `network: against the bare fetch carrying the same time-out signal (median of ${timeoutTimes.length}): ratio ${(roadMedian / timeoutMedian).toFixed(2)}`,
       `network: the road beyond the bare fetch: ${us(over)} per call; of it:`,
       `network:   the time-out signal, as the bare fetch with a controller, its signal and a 15 s timer costs more than without (median of ${timeoutTimes.length}): ${us(signal)}`,
-      `network:   the road's own code, ${us(own)} per call as sampled over ${CALLS} more calls (the profiler adds to it), by step:`,
-      ...steps.map(([label, v]) => `network:     ${label}: ${us(v)}`),
+      `network:   the road's own code, ${us(own)} per call as sampled over ${CALLS} more calls (the profiler and a busy machine add to it; the shares hold better), by step:`,
+      ...steps.map(([label, v]) => `network:     ${label}: ${us(v)} (${((100 * v) / own).toFixed(0)} %)`),
     ];
   } finally {
     uninstall();
