@@ -48,8 +48,6 @@ function renderRoot(rootElement: HTMLElement): void {
     onCaughtError: (error) => reportUncaughtError(error),
     onRecoverableError: (error) => reportUncaughtError(error),
   });
-  // Rendered at once rather than in a task of its own: until it is, the root is empty, and a frame the
-  // browser draws in between shows nothing.
   root.render(
     <StrictMode>
       <PageBoundary>
