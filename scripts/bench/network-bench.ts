@@ -1,5 +1,8 @@
 // The connector's gateway road against bare fetch calls to the same stand-in method, on loopback.
-// Target: the road costs at most 1.3 times a bare fetch.
+// Target: the road costs at most 1.3 times a bare fetch. Then where the road's time beyond the fetch
+// goes: the time-out signal as a third kind of call beside the two, and the road's own code sampled by
+// the profiler while further calls run, step by step.
+import { Session } from 'node:inspector/promises';
 import { register } from 'node:module';
 import { type CallRecord, computeSign, createGateway } from '../../sim/gateway/index';
 
@@ -78,6 +81,100 @@ function fakeHost(platform: PlatformModule, baseUrl: string): () => void {
   return bridge.install();
 }
 
+// The road's own code, step by step: a sample counts for the step of the innermost frame on its stack
+// that names one (an MD5 inside signing is the MD5's, a JSON text the log record writes is JSON work),
+// frames of the module's files and what they call; samples inside the platform fetch are the fetch's.
+const STEPS: [label: string, frame: RegExp][] = [
+  ['JSON written and read (parameters, body, answer, payload, log record)', /^(stringify|parse) $/],
+  ["the time-out's controller and timer", / node:(internal\/)?(timers|abort_controller)$/],
+  ['the MD5 of the signature', /\/(string-crypto\.ts|spark-md5\/spark-md5\.js)$/],
+  [
+    'the network log record (filled, sign-in values masked, handed to the host)',
+    /\/(ali-log-[\w-]+|sign-in-mask)\.ts$/,
+  ],
+  ['signing without the MD5 (time stamp, host headers, sorted text)', /\/sign-interceptor\.ts$/],
+  [
+    'host reads (the six settings, headers and secret while signing, the log upload)',
+    /\/src\/(common_channel|platform)\//,
+  ],
+  ['providers and interceptors made for the call', /\/src\/network\/http\.ts$/],
+  ['transport: address, headers, body, answer', /\/src\/network\/transport\.ts$/],
+  [
+    'the request, its options and the hook chain',
+    /\/src\/network\/(request|request-options|net-provider|interceptor|failure-interceptor|net-error)\.ts$/,
+  ],
+  [
+    'the connector: request map, parameters, payload as text',
+    /\/src\/network\/(api-connector|http-api|values)\.ts$/,
+  ],
+];
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string };
+  children?: number[];
+}
+
+/** µs per call of each step of the road's own code, sampled while `calls` road calls run. */
+async function sampledSteps(road: () => Promise<void>, calls: number): Promise<[string, number][]> {
+  const session = new Session();
+  session.connect();
+  try {
+    await session.post('Profiler.enable');
+    await session.post('Profiler.setSamplingInterval', { interval: 50 });
+    await session.post('Profiler.start');
+    for (let i = 0; i < calls; i++) await road();
+    const { profile } = (await session.post('Profiler.stop')) as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    };
+    const parent = new Map<number, ProfileNode>();
+    const byId = new Map<number, ProfileNode>();
+    for (const node of profile.nodes) {
+      byId.set(node.id, node);
+      for (const child of node.children ?? []) parent.set(child, node);
+    }
+    // The step of each node, worked out once; a frame is "name url". Natives and Node's internals
+    // count only below a frame of the module's.
+    const inFetch = new Map<number, boolean>();
+    const fetchAbove = (node: ProfileNode): boolean => {
+      let known = inFetch.get(node.id);
+      if (known === undefined) {
+        const up = parent.get(node.id);
+        known = node.callFrame.url.includes('undici') || (up ? fetchAbove(up) : false);
+        inFetch.set(node.id, known);
+      }
+      return known;
+    };
+    const stepOf = new Map<number, number>();
+    const ownStep = (node: ProfileNode): number => {
+      let known = stepOf.get(node.id);
+      if (known === undefined) {
+        const frame = `${node.callFrame.functionName} ${node.callFrame.url}`;
+        known = STEPS.findIndex(([, pattern]) => pattern.test(frame));
+        const up = parent.get(node.id);
+        if (known < 0) known = up ? ownStep(up) : -1;
+        stepOf.set(node.id, known);
+      }
+      return known;
+    };
+    // A native or internal frame found first only counts when the module's code is further out.
+    const ours = (node: ProfileNode | undefined): boolean =>
+      !!node && (/\/src\/|spark-md5/.test(node.callFrame.url) || ours(parent.get(node.id)));
+    const step = (node: ProfileNode): number => (fetchAbove(node) || !ours(node) ? -1 : ownStep(node));
+    const totals = STEPS.map(() => 0);
+    for (let i = 1; i < profile.samples.length; i++) {
+      const node = byId.get(profile.samples[i]);
+      const at = node ? step(node) : -1;
+      if (at >= 0) totals[at] += profile.timeDeltas[i];
+    }
+    return STEPS.map(([label], i) => [label, totals[i] / calls]);
+  } finally {
+    session.disconnect();
+  }
+}
+
+const us = (v: number) => `${v.toFixed(1)} µs`;
+
 export async function run(): Promise<string[]> {
   register(`data:text/javascript,${encodeURIComponent(assetStub)}`);
   const platformPath = '../../src/platform/index.ts';
@@ -102,13 +199,25 @@ export async function run(): Promise<string[]> {
   ]);
   query.set('sign', computeSign(query, SECRET, 'gateWay'));
   const bareUrl = `${baseUrl}/${METHOD}?${new URLSearchParams([...query]).toString()}`;
+  const bareInit = () => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', sessionId: 'bench-session' },
+    body: JSON.stringify({ lang: 'zh', entityId: 'e1' }),
+  });
   const bare = async () => {
-    const res = await fetch(bareUrl, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8', sessionId: 'bench-session' },
-      body: JSON.stringify({ lang: 'zh', entityId: 'e1' }),
-    });
+    const res = await fetch(bareUrl, bareInit());
     await res.json();
+  };
+  // The bare fetch with what the road adds for its one time-out: a controller, its signal and a timer.
+  const bareWithTimeout = async () => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), 15000);
+    try {
+      const res = await fetch(bareUrl, { ...bareInit(), signal: controller.signal });
+      await res.json();
+    } finally {
+      clearTimeout(timer);
+    }
   };
   const road = async () => {
     await network.ApiConnector.connect(request);
@@ -130,6 +239,7 @@ export async function run(): Promise<string[]> {
     }
     const roadTimes: number[] = [];
     const bareTimes: number[] = [];
+    const timeoutTimes: number[] = [];
     const deadline = Date.now() + 60_000;
     // Interleaved in alternating order, so drift in the machine's load and the cost of going
     // second hit both sides alike.
@@ -142,7 +252,9 @@ export async function run(): Promise<string[]> {
       if (i % 2 === 0) {
         await timed(road, roadTimes);
         await timed(bare, bareTimes);
+        await timed(bareWithTimeout, timeoutTimes);
       } else {
+        await timed(bareWithTimeout, timeoutTimes);
         await timed(bare, bareTimes);
         await timed(road, roadTimes);
       }
@@ -150,10 +262,21 @@ export async function run(): Promise<string[]> {
     const roadMedian = median(roadTimes);
     const bareMedian = median(bareTimes);
     const ratio = roadMedian / bareMedian;
+    const timeoutMedian = median(timeoutTimes);
+    const over = (roadMedian - bareMedian) * 1000;
+    const signal = (timeoutMedian - bareMedian) * 1000;
+    // Sampled apart from the timed calls: the profiler slows what it watches.
+    const steps = await sampledSteps(road, CALLS);
+    const own = steps.reduce((t, [, v]) => t + v, 0);
     return [
       `network: connector gateway road, median of ${roadTimes.length} calls: ${roadMedian.toFixed(3)} ms`,
       `network: bare fetch to the same method, median of ${bareTimes.length} calls: ${bareMedian.toFixed(3)} ms`,
       `network: ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}): ${ratio <= TARGET ? 'met' : 'NOT met'}`,
+      `network: against the bare fetch carrying the same time-out signal (median of ${timeoutTimes.length}): ratio ${(roadMedian / timeoutMedian).toFixed(2)}`,
+      `network: the road beyond the bare fetch: ${us(over)} per call; of it:`,
+      `network:   the time-out signal, as the bare fetch with a controller, its signal and a 15 s timer costs more than without (median of ${timeoutTimes.length}): ${us(signal)}`,
+      `network:   the road's own code, ${us(own)} per call as sampled over ${CALLS} more calls (the profiler and a busy machine add to it; the shares hold better), by step:`,
+      ...steps.map(([label, v]) => `network:     ${label}: ${us(v)} (${((100 * v) / own).toFixed(0)} %)`),
     ];
   } finally {
     uninstall();

@@ -10,6 +10,7 @@ import {
 } from '../platform';
 import { QELRouter } from '../router';
 import { FIRST_PAGE_WAIT_MS, installGuardedZone, main } from './start';
+import { __resetStartForTesting, beginStart } from './start-steps';
 
 const vconsole = vi.hoisted(() => ({ created: 0 }));
 vi.mock('vconsole', () => ({
@@ -46,6 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   firstPage.pending = null;
+  __resetStartForTesting();
   vi.useRealTimers();
   cleanup();
   root.remove();
@@ -88,6 +90,20 @@ describe('main', () => {
     expect(order.slice(0, 3)).toEqual(['router', 'package', 'root:tessera']);
     init.mockRestore();
   });
+
+  it.each([
+    ['answers', () => bridge.handle(packageChannel, 'getAll', { packageName: 'com.vorlo.tessera' })],
+    ['fails', () => bridge.fail(packageChannel, 'getAll')],
+  ])(
+    'joins the start the entry began: the host is asked once, and when it %s the root still starts',
+    async (_l, host) => {
+      host();
+      void beginStart();
+      await act(() => main(root));
+      expect(bridge.callsTo(packageChannel, 'getAll')).toHaveLength(1);
+      await vi.waitFor(() => expect(root.querySelector('[data-vyn-containers]')).not.toBeNull());
+    },
+  );
 });
 
 describe('the first page', () => {

@@ -1,32 +1,19 @@
 // Start-up: one handler for every uncaught error, the page observer, the host kind, then the root
-// application, with the in-app debugging toolkit when the host is a debug build. The host's first page
-// is fetched from the first moment (see first-page.ts) and is in the root's first render.
+// application, with the in-app debugging toolkit when the host is a debug build. The first steps and
+// the host's first page are begun from the first moment (see first-page.ts); the page is in the root's
+// first render.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QELAppPackageInfoManager } from '../common_channel';
 import { getHostBridge } from '../platform';
-import { QELRouter } from '../router';
 import { reportUncaughtError } from './error-report';
 import { MyApp } from './my-app';
 import { PageBoundary } from './page-boundary';
 import { preloadRoute } from './page-manager';
+import { startMark } from './start-marks';
+import { beginStart } from './start-steps';
 
-const guarded = new WeakSet<EventTarget>();
-
-/** Every uncaught error and unhandled rejection of the module ends here and goes no further. */
-export function installGuardedZone(target: EventTarget = window): void {
-  if (guarded.has(target)) return;
-  guarded.add(target);
-  target.addEventListener('unhandledrejection', (event) => {
-    event.preventDefault();
-    reportUncaughtError((event as PromiseRejectionEvent).reason);
-  });
-  target.addEventListener('error', (event) => {
-    event.preventDefault();
-    const e = event as ErrorEvent;
-    reportUncaughtError(e.error ?? e.message);
-  });
-}
+export { installGuardedZone } from './start-steps';
 
 /** Whether the root starts inside the debugging toolkit: only a host that says it is a debug build. */
 export function wantsDebugToolkit(): boolean {
@@ -71,17 +58,19 @@ function renderRoot(rootElement: HTMLElement): void {
 }
 
 export async function main(rootElement: HTMLElement | null = document.getElementById('root')): Promise<void> {
-  installGuardedZone();
-  QELRouter.initRouter();
-  // The host's first page loads while the host is asked for its package information (the entry
-  // started the fetch already; this joins it).
+  startMark('main');
+  // The host's first page loads while the host is asked for its package information (the entry began
+  // both already; this joins them).
+  const begun = beginStart();
   const firstPage = preloadRoute(getHostBridge().initialRoute()?.name);
-  await QELAppPackageInfoManager.initPackage();
+  await begun;
+  startMark('package');
   if (wantsDebugToolkit()) await startDebugToolkit();
   if (rootElement) {
     // With its chunk there, the first page is part of the root's first render rather than a render
     // after it. A slow chunk does not hold the root back: the page then shows when it arrives.
     await settledWithin(firstPage, FIRST_PAGE_WAIT_MS);
+    startMark('render');
     renderRoot(rootElement);
   }
   // The browser-test hook is fetched after the root has its first render, not in its way.
