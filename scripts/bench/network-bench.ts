@@ -87,7 +87,7 @@ function fakeHost(platform: PlatformModule, baseUrl: string): () => void {
 const STEPS: [label: string, frame: RegExp][] = [
   ['JSON written and read (parameters, body, answer, payload, log record)', /^(stringify|parse) $/],
   ["the time-out's controller and timer", / node:(internal\/)?(timers|abort_controller)$/],
-  ['the MD5 of the signature', /\/(string-crypto\.ts|spark-md5\/spark-md5\.js)$/],
+  ['the MD5 of the signature', /\/string-crypto\.ts$/],
   [
     'the network log record (filled, sign-in values masked, handed to the host)',
     /\/(ali-log-[\w-]+|sign-in-mask)\.ts$/,
@@ -159,7 +159,7 @@ async function sampledSteps(road: () => Promise<void>, calls: number): Promise<[
     };
     // A native or internal frame found first only counts when the module's code is further out.
     const ours = (node: ProfileNode | undefined): boolean =>
-      !!node && (/\/src\/|spark-md5/.test(node.callFrame.url) || ours(parent.get(node.id)));
+      !!node && (/\/src\//.test(node.callFrame.url) || ours(parent.get(node.id)));
     const step = (node: ProfileNode): number => (fetchAbove(node) || !ours(node) ? -1 : ownStep(node));
     const totals = STEPS.map(() => 0);
     for (let i = 1; i < profile.samples.length; i++) {
