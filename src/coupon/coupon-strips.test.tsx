@@ -111,7 +111,7 @@ describe('CouponBottomCommissionWidget', () => {
     const row = screen.getByTestId('coupon-commission');
     expect(row.textContent).toBe(`发券佣金${text}`);
     const money = screen.getByText(text.slice(1, -2));
-    expect(money.style.fontFamily).toBe('FUN_Number');
+    expect(money.style.fontFamily).toMatch(/^FUN_Number, sans-serif$/);
     expect(money.style.fontSize).toBe('24px');
   });
 });

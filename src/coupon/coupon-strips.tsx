@@ -3,7 +3,7 @@
 import { HostInfoProvider } from '../common_channel';
 import { NumberControlView, SpannableMoneyWidget } from '../kit/counter';
 import { showTipDialog } from '../kit/lazy';
-import { centToYuanNoZeroEnd } from '../kit/utils';
+import { centToYuanNoZeroEnd, kNumberFontFamily } from '../kit/utils';
 import { containers } from '../platform';
 
 const kDarkGrey = '#333333';
@@ -129,7 +129,7 @@ export function CouponBottomCommissionWidget({ commission }: { commission?: numb
         front="¥"
         frontStyle={{ fontSize: 10, color: kRed }}
         money={centToYuanNoZeroEnd(commission)}
-        moneyStyle={{ fontSize: 24, letterSpacing: 2, fontFamily: 'FUN_Number', color: kRed }}
+        moneyStyle={{ fontSize: 24, letterSpacing: 2, fontFamily: kNumberFontFamily, color: kRed }}
         back="/张"
         backStyle={{ fontSize: 12, color: kRed }}
       />

@@ -1,7 +1,7 @@
 // The ticket-shaped coupon card: title, use range, validity and usable time on the left, the kind, value
 // and "查看详情" in a red column on the right, with optional strips above and below.
 import type { CSSProperties, ReactNode } from 'react';
-import { centToYuanNoZeroEnd, InnerCornerCliper, useClipPath } from '../kit/utils';
+import { centToYuanNoZeroEnd, InnerCornerCliper, kNumberFontFamily, useClipPath } from '../kit/utils';
 import type { CouponBean } from './coupon-bean';
 
 const kCream = '#FFEFC7';
@@ -78,7 +78,9 @@ function CouponValue({ coupon }: { coupon: CouponBean }) {
   if (coupon.isCouponDiscount()) {
     return (
       <span style={base}>
-        <span style={{ fontSize: 32, fontFamily: 'FUN_Number' }}>{discountText(coupon.discountRate)}</span>
+        <span style={{ fontSize: 32, fontFamily: kNumberFontFamily }}>
+          {discountText(coupon.discountRate)}
+        </span>
         <span style={{ fontSize: 12 }}>折</span>
       </span>
     );
@@ -87,7 +89,7 @@ function CouponValue({ coupon }: { coupon: CouponBean }) {
     return (
       <span style={base}>
         <span style={{ fontSize: 12 }}>¥</span>
-        <span style={{ fontSize: 34, fontFamily: 'FUN_Number' }}>{getCashMoneyString(coupon)}</span>
+        <span style={{ fontSize: 34, fontFamily: kNumberFontFamily }}>{getCashMoneyString(coupon)}</span>
       </span>
     );
   }

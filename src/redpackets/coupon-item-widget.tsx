@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { CouponDetail } from '../coupon';
 import { SpannableMoneyWidget } from '../kit/counter';
 import { ScaleDown } from '../kit/text';
-import { centToYuanNoZeroEnd, InnerCornerCliper, useClipPath } from '../kit/utils';
+import { centToYuanNoZeroEnd, InnerCornerCliper, kNumberFontFamily, useClipPath } from '../kit/utils';
 
 const amountCliper = new InnerCornerCliper(6, 10, 8);
 const textCliper = new InnerCornerCliper(6, 5, 8);
@@ -22,7 +22,7 @@ export interface CouponItemWidgetProps {
 export function CouponItemWidget({ coupon, trailing, onTap }: CouponItemWidgetProps) {
   const [amountRef, amountClip] = useClipPath(amountCliper);
   const [textRef, textClip] = useClipPath(textCliper);
-  const number = { fontFamily: 'FUN_Number', color: '#fff', letterSpacing: 2 } as const;
+  const number = { fontFamily: kNumberFontFamily, color: '#fff', letterSpacing: 2 } as const;
   return (
     <div
       role="button"

@@ -13,7 +13,13 @@ import {
   VynPageStateBuilder,
   VynStreamBuilder,
 } from '../state';
-import { centToYuan, centToYuanNoZeroEnd, formatDistance, TextEditingController } from '../utils';
+import {
+  centToYuan,
+  centToYuanNoZeroEnd,
+  formatDistance,
+  kNumberFontFamily,
+  TextEditingController,
+} from '../utils';
 import { InfiniteGridView } from './infinite-grid-view';
 import { InfiniteListView } from './infinite-list-view';
 
@@ -380,7 +386,7 @@ function WidgetsSection() {
         <SpannableMoneyWidget
           front="¥"
           money={centToYuanNoZeroEnd(1250)}
-          moneyStyle={{ fontFamily: 'FUN_Number', fontSize: 20, color: '#FF6A00' }}
+          moneyStyle={{ fontFamily: kNumberFontFamily, fontSize: 20, color: '#FF6A00' }}
           back="/张"
           backStyle={{ fontSize: 12, color: '#999999' }}
         />

@@ -20,7 +20,13 @@ export {
 } from './json-fields';
 export { useKeyboardInset } from './keyboard-inset';
 export { type LazySource, lazySource, useLazySource } from './lazy-source';
-export { centToYuan, centToYuanNoZeroEnd, formatDistance, yuanToYuanNoZeroEnd } from './money';
+export {
+  centToYuan,
+  centToYuanNoZeroEnd,
+  formatDistance,
+  kNumberFontFamily,
+  yuanToYuanNoZeroEnd,
+} from './money';
 export { monthDayText } from './month-day';
 export { pt, unitH, unitSp, unitW } from './size';
 export { TextEditingController, type TextSelection } from './text-editing-controller';

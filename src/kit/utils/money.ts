@@ -48,3 +48,6 @@ function shortest(value: number): string {
   if (Number.isInteger(value) && Math.abs(value) >= 1e21) return BigInt(value).toString();
   return String(value);
 }
+
+/** The figures' font; no font file ships, so a device without it draws them in its own sans-serif. */
+export const kNumberFontFamily = 'FUN_Number, sans-serif';

@@ -8,7 +8,7 @@ import { SpannableMoneyWidget } from '../../../kit/counter';
 import { hideLoading, showLoading } from '../../../kit/loading';
 import { failureLine } from '../../../kit/state';
 import { Toast } from '../../../kit/toast';
-import { centToYuan, unitSp, unitW } from '../../../kit/utils';
+import { centToYuan, kNumberFontFamily, unitSp, unitW } from '../../../kit/utils';
 import { Http } from '../../../network';
 import {
   BlocProvider,
@@ -91,7 +91,7 @@ const money = (fen: number | undefined) => (
     money={centToYuan(fen)}
     back=""
     frontStyle={{ fontSize: unitSp(16) }}
-    moneyStyle={{ fontFamily: 'FUN_Number', fontSize: unitSp(28) }}
+    moneyStyle={{ fontFamily: kNumberFontFamily, fontSize: unitSp(28) }}
   />
 );
 

@@ -2,7 +2,13 @@
 // card item with its commission chips, and an online-shop item.
 import { useState } from 'react';
 import { kDefaultGoodsPicture } from '../../../kit/chrome';
-import { centToYuanNoZeroEnd, unitSp, unitW, yuanToYuanNoZeroEnd } from '../../../kit/utils';
+import {
+  centToYuanNoZeroEnd,
+  kNumberFontFamily,
+  unitSp,
+  unitW,
+  yuanToYuanNoZeroEnd,
+} from '../../../kit/utils';
 import type { CommodityCommonItemVO, CommodityItemVO, CommodityMicroItemVO } from './model/commodity-models';
 
 const kRed = '#F03C27';
@@ -79,7 +85,7 @@ function Price({ yuan, side }: { yuan: string; side: React.ReactNode }) {
           color: kRed,
           fontSize: unitSp(24),
           fontWeight: 500,
-          fontFamily: 'FUN_Number',
+          fontFamily: kNumberFontFamily,
           lineHeight: 1,
         }}
       >
