@@ -11,11 +11,13 @@ import {
   type RouteBudget,
   withinBudget,
 } from '../scripts/bench/route-budget-measure';
+import { chunkNames } from '../scripts/chunk-names';
 import { type HostServer, startHostServer } from '../sim/host/serve';
 import { browser } from './harness';
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   src?: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
@@ -70,21 +72,23 @@ describe.each([
 // The statistics card's more-data page shares its chunk with the debug page's entry to it: no key of
 // its own in the manifest, so it is found by the chunk's name.
 it('fetches the more-data page only when the diversion page pushes it', () => {
-  const files = [...staticClosure('src/app/routed-rest-diversion.ts')].map((k) => manifest[k].file);
-  expect(Object.values(manifest).some((c) => c.file.startsWith('assets/more-data-page-'))).toBe(true);
-  expect(files.filter((f) => f.startsWith('assets/more-data-page-'))).toEqual([]);
+  const names = [...staticClosure('src/app/routed-rest-diversion.ts')].map((k) => manifest[k].name);
+  expect(Object.values(manifest).some((c) => c.name === 'more-data-page')).toBe(true);
+  expect(names).not.toContain('more-data-page');
 });
 
 // The bench's measure (scripts/bench/route-budget.ts) on a release build of its own: the test build has
 // the development pages, whose tools a route would fetch too.
 describe('route budget', () => {
   let budget: RouteBudget;
+  let names: Map<string, string>;
   const servers: HostServer[] = [];
   beforeAll(async () => {
     const builds = await buildForBudget(
       join(process.cwd(), 'node_modules', '.cache', 'vyn-route-budget-test'),
       resolve(process.env.VYN_SIM_DIST_DIR || 'dist-sim'),
     );
+    names = chunkNames(builds.distDir);
     servers.push(
       await startHostServer({ port: 0, host: '127.0.0.1', distDir: builds.distDir, simDir: builds.simDir }),
       await startHostServer({ port: 0, host: '127.0.0.1', distDir: builds.bareDir, simDir: builds.simDir }),
@@ -102,7 +106,7 @@ describe('route budget', () => {
       .filter((r) => !withinBudget(r))
       .map(
         (r) =>
-          `${r.route.name}: ${kib(r.load.jsGzip)} KiB = ${r.ratio.toFixed(2)}x${r.load.error ? ` (did not open: ${r.load.error})` : ''}; biggest: ${biggestFiles(r.load)}`,
+          `${r.route.name}: ${kib(r.load.jsGzip)} KiB = ${r.ratio.toFixed(2)}x${r.load.error ? ` (did not open: ${r.load.error})` : ''}; biggest: ${biggestFiles(r.load, names)}`,
       );
     expect(over, `over the bare antd-mobile page's ${kib(budget.bare.jsGzip)} KiB gzip`).toEqual([]);
   });
