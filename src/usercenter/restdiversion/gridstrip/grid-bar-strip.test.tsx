@@ -12,7 +12,36 @@ import {
   shownIndex,
 } from './grid-bar-strip';
 
-afterEach(() => vi.useRealTimers());
+// The settle's curve arrives when the test lets it: a slow network, or none.
+const curveCode = vi.hoisted(() => {
+  const code = { gate: Promise.resolve(), open: () => {}, fail: false };
+  return {
+    ...code,
+    hold() {
+      code.gate = new Promise<void>((resolve) => {
+        code.open = resolve;
+      });
+    },
+    state: code,
+  };
+});
+vi.mock('./ease-door', async (importOriginal) => {
+  await curveCode.state.gate;
+  if (curveCode.state.fail) throw new Error('offline');
+  return importOriginal();
+});
+
+/** Lets the curve's fetch, once the test has let it through, reach the strip. */
+async function curveArrived() {
+  await import('./ease-door');
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  curveCode.state.gate = Promise.resolve();
+  curveCode.state.fail = false;
+});
 
 describe('strip geometry', () => {
   it.each([
@@ -92,18 +121,18 @@ describe('scroll end', () => {
   });
 });
 
-function Card({ bars }: { bars: (StripBar | null)[] }) {
+function Card({ bars, Strip = GridBarStrip }: { bars: (StripBar | null)[]; Strip?: typeof GridBarStrip }) {
   const [slot, setSlot] = useState(0);
   return (
     <div data-testid="card" data-slot={slot}>
-      <GridBarStrip bars={bars} slot={slot} onSlot={setSlot} highlight="red" />
+      <Strip bars={bars} slot={slot} onSlot={setSlot} highlight="red" />
     </div>
   );
 }
 
 describe('strip', () => {
-  function mount(bars: (StripBar | null)[]) {
-    render(<Card bars={bars} />);
+  function mount(bars: (StripBar | null)[], Strip = GridBarStrip) {
+    render(<Card bars={bars} Strip={Strip} />);
     const strip = screen.getByTestId('grid-strip');
     Object.defineProperty(strip, 'scrollWidth', { configurable: true, value: 400 });
     Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 300 });
@@ -140,11 +169,14 @@ describe('strip', () => {
     ]);
   });
 
-  it('when a scroll ends, eases the selected slot to the right end once; a touch stops the ease', () => {
+  it('when a scroll ends, eases the selected slot to the right end once; a touch stops the ease', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { strip, scrollTo, slot } = mount([{ value: 1 }, { value: 2 }, { value: 3 }, { value: 4 }]);
     const end = () => fireEvent(strip, new Event('scrollend'));
+    // The finger that starts the scroll asks for the settle's curve.
+    fireEvent.touchStart(strip);
+    await curveArrived();
     scrollTo(40);
     expect(slot()).toBe('2');
     end();
@@ -165,5 +197,57 @@ describe('strip', () => {
     fireEvent.touchStart(strip);
     act(() => vi.advanceTimersByTime(300));
     expect(strip.scrollLeft).toBe(held);
+  });
+
+  // A module of its own for each case: the curve is fetched once per module.
+  async function freshStrip() {
+    vi.resetModules();
+    return (await import('./grid-bar-strip')).GridBarStrip;
+  }
+  const bars = [{ value: 1 }, { value: 2 }, { value: 3 }, { value: 4 }];
+
+  it('a scroll that ends before its curve is there settles once the curve arrives', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    curveCode.hold();
+    const { strip, scrollTo } = mount(bars, await freshStrip());
+    scrollTo(40);
+    fireEvent(strip, new Event('scrollend'));
+    act(() => vi.advanceTimersByTime(1 + 300));
+    expect(strip.scrollLeft).toBe(40);
+    curveCode.state.open();
+    await curveArrived();
+    act(() => vi.advanceTimersByTime(100));
+    expect(strip.scrollLeft).toBeGreaterThan(settleOffset(2));
+    expect(strip.scrollLeft).toBeLessThan(40);
+    act(() => vi.advanceTimersByTime(150));
+    expect(strip.scrollLeft).toBe(settleOffset(2));
+  });
+
+  it('a touch while the curve is on its way keeps the strip where the finger has it', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    curveCode.hold();
+    const { strip, scrollTo } = mount(bars, await freshStrip());
+    scrollTo(40);
+    fireEvent(strip, new Event('scrollend'));
+    act(() => vi.advanceTimersByTime(1));
+    fireEvent.touchStart(strip);
+    curveCode.state.open();
+    await curveArrived();
+    act(() => vi.advanceTimersByTime(300));
+    expect(strip.scrollLeft).toBe(40);
+  });
+
+  it('without its curve (the fetch failed) a scroll end still puts the slot at the right end, at once', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    curveCode.state.fail = true;
+    const { strip, scrollTo, slot } = mount(bars.slice(0, 3), await freshStrip());
+    scrollTo(40);
+    fireEvent(strip, new Event('scrollend'));
+    act(() => vi.advanceTimersByTime(1));
+    await vi.waitFor(() => expect(strip.scrollLeft).toBe(settleOffset(2)));
+    expect(slot()).toBe('2');
   });
 });
