@@ -2,6 +2,7 @@
 // is opened; and no route, opened in a release host, fetches more JavaScript than a bare antd-mobile page.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   biggestFiles,
@@ -11,7 +12,7 @@ import {
   type RouteBudget,
   withinBudget,
 } from '../scripts/bench/route-budget-measure';
-import { chunkNames } from '../scripts/chunk-names';
+import { chunkNames, scriptLabel } from '../scripts/chunk-names';
 import { type HostServer, startHostServer } from '../sim/host/serve';
 import { browser } from './harness';
 
@@ -25,8 +26,9 @@ interface ManifestChunk {
   dynamicImports?: string[];
 }
 
+const distDir = join(process.cwd(), process.env.VYN_DIST_DIR || 'dist');
 const manifest: Record<string, ManifestChunk> = JSON.parse(
-  readFileSync(join(process.cwd(), process.env.VYN_DIST_DIR || 'dist', '.vite', 'manifest.json'), 'utf8'),
+  readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'),
 );
 
 function staticClosure(key: string, seen = new Set<string>()): Set<string> {
@@ -50,6 +52,20 @@ it('loads no page module with the entry chunk', () => {
 it('gives routed pages chunks of their own', () => {
   const pageChunks = Object.values(manifest).filter(isRoutedPage);
   expect(pageChunks.length).toBeGreaterThan(25);
+});
+
+// A JSON build setting left empty is the built-in value: the build leaves its parser out, and with it
+// the name the parser reports under.
+it('carries no parser of a JSON build setting left empty', () => {
+  const env = loadEnv('production', process.cwd(), 'VITE_');
+  const empty = ['VITE_HOST_KIND_TABLE', 'VITE_HYBRID_CONFIG', 'VITE_TTS_CREDENTIALS'].filter((n) => !env[n]);
+  expect(empty.length).toBeGreaterThan(0);
+  const names = chunkNames(distDir);
+  const holding = Object.values(manifest)
+    .filter((c) => c.file.endsWith('.js'))
+    .filter((c) => empty.some((n) => readFileSync(join(distDir, c.file), 'utf8').includes(n)))
+    .map((c) => scriptLabel(names, c.file));
+  expect(holding).toEqual([]);
 });
 
 // A page pushed on a tap keeps its code (and the heavy libraries it alone needs) out of the route's
