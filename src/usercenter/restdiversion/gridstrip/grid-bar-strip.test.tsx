@@ -13,23 +13,18 @@ import {
 } from './grid-bar-strip';
 
 // The settle's curve arrives when the test lets it: a slow network, or none.
-const curveCode = vi.hoisted(() => {
-  const code = { gate: Promise.resolve(), open: () => {}, fail: false };
-  return {
-    ...code,
-    hold() {
-      code.gate = new Promise<void>((resolve) => {
-        code.open = resolve;
-      });
-    },
-    state: code,
-  };
-});
+const curveCode = vi.hoisted(() => ({ gate: Promise.resolve(), open: () => {}, fail: false }));
 vi.mock('./ease-door', async (importOriginal) => {
-  await curveCode.state.gate;
-  if (curveCode.state.fail) throw new Error('offline');
+  await curveCode.gate;
+  if (curveCode.fail) throw new Error('offline');
   return importOriginal();
 });
+
+function holdCurve(): void {
+  curveCode.gate = new Promise<void>((resolve) => {
+    curveCode.open = resolve;
+  });
+}
 
 /** Lets the curve's fetch, once the test has let it through, reach the strip. */
 async function curveArrived() {
@@ -39,8 +34,8 @@ async function curveArrived() {
 
 afterEach(() => {
   vi.useRealTimers();
-  curveCode.state.gate = Promise.resolve();
-  curveCode.state.fail = false;
+  curveCode.gate = Promise.resolve();
+  curveCode.fail = false;
 });
 
 describe('strip geometry', () => {
@@ -199,23 +194,25 @@ describe('strip', () => {
     expect(strip.scrollLeft).toBe(held);
   });
 
-  // A module of its own for each case: the curve is fetched once per module.
-  async function freshStrip() {
-    vi.resetModules();
-    return (await import('./grid-bar-strip')).GridBarStrip;
-  }
   const bars = [{ value: 1 }, { value: 2 }, { value: 3 }, { value: 4 }];
-
-  it('a scroll that ends before its curve is there settles once the curve arrives', async () => {
+  /** A strip of a module of its own (the curve is fetched once per module) whose scroll to 40 has ended. */
+  async function scrollEnded(visible = bars) {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    curveCode.hold();
-    const { strip, scrollTo } = mount(bars, await freshStrip());
-    scrollTo(40);
-    fireEvent(strip, new Event('scrollend'));
-    act(() => vi.advanceTimersByTime(1 + 300));
+    vi.resetModules();
+    const mounted = mount(visible, (await import('./grid-bar-strip')).GridBarStrip);
+    mounted.scrollTo(40);
+    fireEvent(mounted.strip, new Event('scrollend'));
+    act(() => vi.advanceTimersByTime(1));
+    return mounted;
+  }
+
+  it('a scroll that ends before its curve is there settles once the curve arrives', async () => {
+    holdCurve();
+    const { strip } = await scrollEnded();
+    act(() => vi.advanceTimersByTime(300));
     expect(strip.scrollLeft).toBe(40);
-    curveCode.state.open();
+    curveCode.open();
     await curveArrived();
     act(() => vi.advanceTimersByTime(100));
     expect(strip.scrollLeft).toBeGreaterThan(settleOffset(2));
@@ -225,28 +222,18 @@ describe('strip', () => {
   });
 
   it('a touch while the curve is on its way keeps the strip where the finger has it', async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    curveCode.hold();
-    const { strip, scrollTo } = mount(bars, await freshStrip());
-    scrollTo(40);
-    fireEvent(strip, new Event('scrollend'));
-    act(() => vi.advanceTimersByTime(1));
+    holdCurve();
+    const { strip } = await scrollEnded();
     fireEvent.touchStart(strip);
-    curveCode.state.open();
+    curveCode.open();
     await curveArrived();
     act(() => vi.advanceTimersByTime(300));
     expect(strip.scrollLeft).toBe(40);
   });
 
   it('without its curve (the fetch failed) a scroll end still puts the slot at the right end, at once', async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    curveCode.state.fail = true;
-    const { strip, scrollTo, slot } = mount(bars.slice(0, 3), await freshStrip());
-    scrollTo(40);
-    fireEvent(strip, new Event('scrollend'));
-    act(() => vi.advanceTimersByTime(1));
+    curveCode.fail = true;
+    const { strip, slot } = await scrollEnded(bars.slice(0, 3));
     await vi.waitFor(() => expect(strip.scrollLeft).toBe(settleOffset(2)));
     expect(slot()).toBe('2');
   });
