@@ -55,6 +55,12 @@ export default defineConfig(({ mode }) => {
           ],
         },
         output: {
+          // Files are named by their hash alone: the entry names every route's chunks for its preloads,
+          // and each chunk the files it imports, on every opening. The manifest (.vite/manifest.json)
+          // gives each file's chunk name.
+          entryFileNames: 'assets/[hash].js',
+          chunkFileNames: 'assets/[hash].js',
+          assetFileNames: 'assets/[hash][extname]',
           codeSplitting: {
             groups: [
               {

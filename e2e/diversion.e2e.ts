@@ -123,6 +123,8 @@ describe('coupon diversion', () => {
       })
       .toBe(true);
     const slot = Number(await card.getByTestId('grid-page-day').getAttribute('data-slot'));
+    // The settle's curve came with the finger: the slot shown sits exactly at the strip's right end.
+    expect(Math.abs((await strip.evaluate((el) => el.scrollLeft)) - (slot * 30 - 30))).toBeLessThan(1);
     const label = (await card.getByTestId('grid-detail-label').textContent()) ?? '';
     expect(label).toBe(`2026年12月${13 + Math.max(1, slot)}日`);
     await screenshot('diversion-strip');

@@ -1,5 +1,7 @@
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { chunkNames, scriptLabel } from '../scripts/chunk-names';
 import { INIT_COUPON_AND_ACTIVITY, OPERATE_ACTIVITY } from '../sim/gateway/handlers/free-meal';
 import { countDialog, dragWheel, openSheetOf, pickPicture, row, typeCount } from './form-driver';
 import {
@@ -100,9 +102,11 @@ describe('free-meal activity', () => {
       },
     );
     const { page, screenshot } = session;
+    // Chunk names of the scripts fetched from here on.
+    const names = chunkNames(join(process.cwd(), process.env.VYN_DIST_DIR || 'dist'));
     const scripts: string[] = [];
     page.on('response', (r) => {
-      if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+      if (r.url().endsWith('.js')) scripts.push(scriptLabel(names, r.url()));
     });
     const act = activityPage(page);
     await tapInView(page, act.getByTestId('help-picture'));

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 import { build } from 'vite';
 import { createGateway } from '../../sim/gateway';
+import { scriptLabel } from '../chunk-names';
 import { bareAntd, buildBaseline } from './host-integration-bench';
 
 const ROOT = process.cwd();
@@ -227,11 +228,11 @@ export const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 /** Within the budget: opened, and no more JavaScript than the bare page. */
 export const withinBudget = (r: RouteBudget['routes'][number]) => !r.load.error && r.ratio <= 1;
 
-/** The route's biggest files, for a line that says where its bytes go. */
-export function biggestFiles(load: RouteLoad, count = 4): string {
+/** The route's biggest files by chunk name (`names`: chunkNames of its build), for a line that says where its bytes go. */
+export function biggestFiles(load: RouteLoad, names: ReadonlyMap<string, string>, count = 4): string {
   return [...load.files]
     .sort((a, b) => b.gzip - a.gzip)
     .slice(0, count)
-    .map((f) => `${f.path.replace(/^.*\//, '')} ${kib(f.gzip)}`)
+    .map((f) => `${scriptLabel(names, f.path)} ${kib(f.gzip)}`)
     .join(', ');
 }

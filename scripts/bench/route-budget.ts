@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startHostServer } from '../../sim/host/serve';
+import { chunkNames, scriptLabel } from '../chunk-names';
 import { biggestFiles, buildForBudget, kib, measureRouteBudget, withinBudget } from './route-budget-measure';
 
 // The route list other checks open too (the page check).
@@ -28,6 +29,7 @@ export async function run(): Promise<string[]> {
   try {
     const { bare, routes } = await measureRouteBudget(browser, server.url, bareServer.url);
     if (bare.error) return [`route-budget: bare antd-mobile page failed: ${bare.error}`];
+    const names = chunkNames(distDir);
     const lines = [`route-budget: bare antd-mobile page ${kib(bare.jsGzip)} KiB gzip`];
     const offenders: string[] = [];
     for (const r of routes) {
@@ -36,10 +38,10 @@ export async function run(): Promise<string[]> {
         `route-budget: ${r.route.name.padEnd(72)} ${kib(r.load.jsGzip).padStart(6)} KiB = ${r.ratio.toFixed(2)}x ${withinBudget(r) ? 'ok' : 'OVER'}${note}`,
       );
       if (withinBudget(r)) continue;
-      offenders.push(`route-budget: offender ${r.route.name}: ${biggestFiles(r.load)}`);
+      offenders.push(`route-budget: offender ${r.route.name}: ${biggestFiles(r.load, names)}`);
       for (const f of [...r.load.files].sort((a, b) => b.gzip - a.gzip)) {
         offenders.push(
-          `route-budget:   ${f.path.replace(/^.*\//, '').padEnd(56)} ${kib(f.gzip).padStart(6)} KiB`,
+          `route-budget:   ${scriptLabel(names, f.path).padEnd(56)} ${kib(f.gzip).padStart(6)} KiB`,
         );
       }
     }

@@ -76,11 +76,11 @@ export function parseHostKindTable(text: string): HostKindTable {
   return table;
 }
 
-export const hostKindTable: HostKindTable = settingOr(
-  import.meta.env?.VITE_HOST_KIND_TABLE as string | undefined,
-  parseHostKindTable,
-  defaultTable,
-);
+const setting = import.meta.env?.VITE_HOST_KIND_TABLE as string | undefined;
+// Tested here too: a build without the setting then leaves the parser out.
+export const hostKindTable: HostKindTable = setting
+  ? settingOr(setting, parseHostKindTable, defaultTable)
+  : defaultTable;
 
 /** The host kind of `packageName` on `platform`; null when that platform's table does not know it. */
 export function hostKindOf(

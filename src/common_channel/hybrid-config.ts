@@ -79,8 +79,8 @@ export function parseHybridConfig(text: string): Record<string, HybridAddresses>
   return table;
 }
 
-export const _tHybridConfig: Readonly<Record<string, HybridAddresses>> = settingOr(
-  import.meta.env?.VITE_HYBRID_CONFIG as string | undefined,
-  parseHybridConfig,
-  defaults,
-);
+const setting = import.meta.env?.VITE_HYBRID_CONFIG as string | undefined;
+// Tested here too: a build without the setting then leaves the parser out.
+export const _tHybridConfig: Readonly<Record<string, HybridAddresses>> = setting
+  ? settingOr(setting, parseHybridConfig, defaults)
+  : defaults;

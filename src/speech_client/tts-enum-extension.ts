@@ -3,11 +3,9 @@ import { QELAppOrigin, settingOr } from '../common_channel';
 import { getHostBridge } from '../platform';
 import { parseTtsCredentials, type TtsCredentials, type TtsCredentialTable } from './tts-settings';
 
-let table: TtsCredentialTable = settingOr(
-  import.meta.env?.VITE_TTS_CREDENTIALS as string | undefined,
-  parseTtsCredentials,
-  {},
-);
+const setting = import.meta.env?.VITE_TTS_CREDENTIALS as string | undefined;
+// Tested here too: a build without the setting then leaves the parser out.
+let table: TtsCredentialTable = setting ? settingOr(setting, parseTtsCredentials, {}) : {};
 
 const kEmpty: TtsCredentials = Object.freeze({ appId: '', apiKey: '', secretKey: '' });
 

@@ -12,7 +12,31 @@ import {
   shownIndex,
 } from './grid-bar-strip';
 
-afterEach(() => vi.useRealTimers());
+// The settle's curve arrives when the test lets it: a slow network, or none.
+const curveCode = vi.hoisted(() => ({ gate: Promise.resolve(), open: () => {}, fail: false }));
+vi.mock('./ease-door', async (importOriginal) => {
+  await curveCode.gate;
+  if (curveCode.fail) throw new Error('offline');
+  return importOriginal();
+});
+
+function holdCurve(): void {
+  curveCode.gate = new Promise<void>((resolve) => {
+    curveCode.open = resolve;
+  });
+}
+
+/** Lets the curve's fetch, once the test has let it through, reach the strip. */
+async function curveArrived() {
+  await import('./ease-door');
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  curveCode.gate = Promise.resolve();
+  curveCode.fail = false;
+});
 
 describe('strip geometry', () => {
   it.each([
@@ -92,18 +116,18 @@ describe('scroll end', () => {
   });
 });
 
-function Card({ bars }: { bars: (StripBar | null)[] }) {
+function Card({ bars, Strip = GridBarStrip }: { bars: (StripBar | null)[]; Strip?: typeof GridBarStrip }) {
   const [slot, setSlot] = useState(0);
   return (
     <div data-testid="card" data-slot={slot}>
-      <GridBarStrip bars={bars} slot={slot} onSlot={setSlot} highlight="red" />
+      <Strip bars={bars} slot={slot} onSlot={setSlot} highlight="red" />
     </div>
   );
 }
 
 describe('strip', () => {
-  function mount(bars: (StripBar | null)[]) {
-    render(<Card bars={bars} />);
+  function mount(bars: (StripBar | null)[], Strip = GridBarStrip) {
+    render(<Card bars={bars} Strip={Strip} />);
     const strip = screen.getByTestId('grid-strip');
     Object.defineProperty(strip, 'scrollWidth', { configurable: true, value: 400 });
     Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 300 });
@@ -140,11 +164,14 @@ describe('strip', () => {
     ]);
   });
 
-  it('when a scroll ends, eases the selected slot to the right end once; a touch stops the ease', () => {
+  it('when a scroll ends, eases the selected slot to the right end once; a touch stops the ease', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { strip, scrollTo, slot } = mount([{ value: 1 }, { value: 2 }, { value: 3 }, { value: 4 }]);
     const end = () => fireEvent(strip, new Event('scrollend'));
+    // The finger that starts the scroll asks for the settle's curve.
+    fireEvent.touchStart(strip);
+    await curveArrived();
     scrollTo(40);
     expect(slot()).toBe('2');
     end();
@@ -165,5 +192,49 @@ describe('strip', () => {
     fireEvent.touchStart(strip);
     act(() => vi.advanceTimersByTime(300));
     expect(strip.scrollLeft).toBe(held);
+  });
+
+  const bars = [{ value: 1 }, { value: 2 }, { value: 3 }, { value: 4 }];
+  /** A strip of a module of its own (the curve is fetched once per module) whose scroll to 40 has ended. */
+  async function scrollEnded(visible = bars) {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.resetModules();
+    const mounted = mount(visible, (await import('./grid-bar-strip')).GridBarStrip);
+    mounted.scrollTo(40);
+    fireEvent(mounted.strip, new Event('scrollend'));
+    act(() => vi.advanceTimersByTime(1));
+    return mounted;
+  }
+
+  it('a scroll that ends before its curve is there settles once the curve arrives', async () => {
+    holdCurve();
+    const { strip } = await scrollEnded();
+    act(() => vi.advanceTimersByTime(300));
+    expect(strip.scrollLeft).toBe(40);
+    curveCode.open();
+    await curveArrived();
+    act(() => vi.advanceTimersByTime(100));
+    expect(strip.scrollLeft).toBeGreaterThan(settleOffset(2));
+    expect(strip.scrollLeft).toBeLessThan(40);
+    act(() => vi.advanceTimersByTime(150));
+    expect(strip.scrollLeft).toBe(settleOffset(2));
+  });
+
+  it('a touch while the curve is on its way keeps the strip where the finger has it', async () => {
+    holdCurve();
+    const { strip } = await scrollEnded();
+    fireEvent.touchStart(strip);
+    curveCode.open();
+    await curveArrived();
+    act(() => vi.advanceTimersByTime(300));
+    expect(strip.scrollLeft).toBe(40);
+  });
+
+  it('without its curve (the fetch failed) a scroll end still puts the slot at the right end, at once', async () => {
+    curveCode.fail = true;
+    const { strip, slot } = await scrollEnded(bars.slice(0, 3));
+    await vi.waitFor(() => expect(strip.scrollLeft).toBe(settleOffset(2)));
+    expect(slot()).toBe('2');
   });
 });

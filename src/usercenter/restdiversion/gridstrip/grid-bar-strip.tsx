@@ -2,7 +2,7 @@
 // a spacer, so that the slot at the strip's right end (under the card's marker) is the selected one.
 // It opens at its end and, when a scroll ends, eases the selected slot exactly to the right end.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Curves, unitSp, unitW } from '../../../kit/utils';
+import { type Curve, lazySource, unitSp, unitW } from '../../../kit/utils';
 
 /** Width of one slot, in the strip's units. */
 export const kSlotWidth = 30;
@@ -72,18 +72,38 @@ function unitPx(box: HTMLElement): number {
   return w ? w / kSlotWidth : 1;
 }
 
+// Only a strip that is scrolled settles: its curve is asked for with the first touch (or wheel) on a
+// strip, so it is there when that scroll ends.
+const settleCurve = lazySource(() => import('./ease-door').then((m) => m.Curves.ease));
+const fetchSettleCurve = () => void settleCurve.fetch().catch(() => undefined);
+
+/** Eases `box` to `to`; without its curve (the fetch failed) it goes there at once. Returns the cancel. */
 function animateScroll(box: HTMLElement, to: number, done: () => void): () => void {
-  const from = box.scrollLeft;
-  const start = performance.now();
   let frame = 0;
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / kSettleMs);
-    box.scrollLeft = from + (to - from) * Curves.ease.transform(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-    else done();
+  let cancelled = false;
+  const run = (curve: Curve | null) => {
+    if (cancelled) return;
+    if (!curve) {
+      box.scrollLeft = to;
+      done();
+      return;
+    }
+    const from = box.scrollLeft;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / kSettleMs);
+      box.scrollLeft = from + (to - from) * curve.transform(t);
+      if (t < 1) frame = requestAnimationFrame(step);
+      else done();
+    };
+    frame = requestAnimationFrame(step);
   };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  if (settleCurve.loaded) run(settleCurve.loaded);
+  else settleCurve.fetch().then(run, () => run(null));
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
 }
 
 export interface StripBar {
@@ -227,6 +247,7 @@ export function GridBarStrip({ bars, slot, onSlot, highlight, gap = 5, scaled = 
     };
     // A finger on the strip takes over from a settle under way.
     const grab = () => {
+      fetchSettleCurve();
       clearTimeout(timer);
       cancel?.();
       settling = false;
